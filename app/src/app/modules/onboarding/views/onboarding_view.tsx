@@ -1,0 +1,5 @@
+import { AmbientBackground } from '../../../components/common/ambient_background';
+
+export function OnboardingView() {
+  return <AmbientBackground />;
+}

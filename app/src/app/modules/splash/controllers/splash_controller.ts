@@ -1,0 +1,27 @@
+import type { Controller } from '../../../../core/framework/controller';
+import { nav } from '../../../../core/framework/navigation';
+import { platform } from '../../../../core/platform';
+
+export const SPLASH_DELAY_MS = 5000;
+
+/** Waits on the splash, then opens the tab shell or the introduction. */
+export class SplashController implements Controller {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  onReady(): void {
+    this._startTransition();
+  }
+
+  onClose(): void {
+    clearTimeout(this.timer);
+  }
+
+  private _startTransition(): void {
+    this.timer = setTimeout(() => void this._leave(), SPLASH_DELAY_MS);
+  }
+
+  private async _leave(): Promise<void> {
+    const loggedIn = (await platform.preferences.getBool('is_logged_in')) === true;
+    nav.replace(loggedIn ? '/home' : '/onboarding');
+  }
+}

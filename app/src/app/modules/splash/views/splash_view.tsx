@@ -1,0 +1,20 @@
+import { AmbientBackground } from '../../../components/common/ambient_background';
+import styles from './splash_view.module.css';
+
+export function SplashView() {
+  return (
+    <div className={styles.screen}>
+      <AmbientBackground />
+      <div className={styles.centre}>
+        <div className={styles.logoRing}>
+          <img className={styles.logo} src="/assets/images/halvora_logo.png" alt="" />
+        </div>
+        <div className={styles.titles}>
+          <h1 className={styles.title}>Halvora</h1>
+          <p className={styles.subtitle}>AI + Experts · Your true companion</p>
+        </div>
+      </div>
+      <p className={styles.tagline}>Care for your mind, every day</p>
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { type AppExit, WebAppExit } from './app_exit';
+import { type Clipboard, WebClipboard } from './clipboard';
+import { type GoogleSignIn, WebGoogleSignIn } from './google_sign_in';
+import { type Haptics, WebHaptics } from './haptics';
+import { type Preferences, WebPreferences } from './preferences';
+import { type Share, WebShare } from './share';
+import { type UrlLauncher, WebUrlLauncher } from './url_launcher';
+
+export type { AppExit } from './app_exit';
+export type { Clipboard } from './clipboard';
+export type { GoogleAccount, GoogleSignIn } from './google_sign_in';
+export type { HapticKind, Haptics } from './haptics';
+export type { Preferences } from './preferences';
+export type { Share, ShareResult } from './share';
+export type { UrlLauncher } from './url_launcher';
+
+/** Every device facility the app uses. */
+export interface Platform {
+  preferences: Preferences;
+  haptics: Haptics;
+  share: Share;
+  clipboard: Clipboard;
+  urlLauncher: UrlLauncher;
+  appExit: AppExit;
+  googleSignIn: GoogleSignIn;
+}
+
+/** The browser's implementations of every facility. */
+export function createWebPlatform(): Platform {
+  const clipboard = new WebClipboard();
+  return {
+    preferences: new WebPreferences(),
+    haptics: new WebHaptics(),
+    share: new WebShare(clipboard),
+    clipboard,
+    urlLauncher: new WebUrlLauncher(),
+    appExit: new WebAppExit(),
+    googleSignIn: new WebGoogleSignIn(),
+  };
+}
+
+/** The facilities in use; read a member at the moment of use so a swapped-in double takes effect. */
+export const platform: Platform = createWebPlatform();

@@ -1,0 +1,152 @@
+import type { AppExit } from './app_exit';
+import type { Clipboard } from './clipboard';
+import type { GoogleAccount, GoogleSignIn } from './google_sign_in';
+import type { HapticKind, Haptics } from './haptics';
+import { createWebPlatform, type Platform, platform } from './index';
+import type { Preferences } from './preferences';
+import type { Share, ShareResult } from './share';
+import { isLaunchable, type UrlLauncher } from './url_launcher';
+
+/** In-memory preferences; `values` shows what is stored, with its type. */
+export class MemoryPreferences implements Preferences {
+  readonly values = new Map<string, string | boolean>();
+
+  async getString(key: string): Promise<string | null> {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : null;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async getBool(key: string): Promise<boolean | null> {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : null;
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+/** Records every haptic kind given, in order. */
+export class RecordingHaptics implements Haptics {
+  readonly calls: HapticKind[] = [];
+
+  light(): void {
+    this.calls.push('light');
+  }
+
+  medium(): void {
+    this.calls.push('medium');
+  }
+
+  heavy(): void {
+    this.calls.push('heavy');
+  }
+
+  selectionClick(): void {
+    this.calls.push('selectionClick');
+  }
+
+  vibrate(): void {
+    this.calls.push('vibrate');
+  }
+}
+
+/** Records shared texts and answers `result` (default 'shared'). */
+export class RecordingShare implements Share {
+  readonly shared: string[] = [];
+  result: ShareResult = 'shared';
+
+  async shareText(text: string): Promise<ShareResult> {
+    this.shared.push(text);
+    return this.result;
+  }
+}
+
+/** Records copied texts; `succeeds` false makes every copy fail. */
+export class RecordingClipboard implements Clipboard {
+  readonly copied: string[] = [];
+  succeeds = true;
+
+  async setText(text: string): Promise<boolean> {
+    if (this.succeeds) this.copied.push(text);
+    return this.succeeds;
+  }
+}
+
+/** Records launched URIs; refuses what the web launcher refuses, and everything when `available` is false. */
+export class RecordingUrlLauncher implements UrlLauncher {
+  readonly launched: string[] = [];
+  available = true;
+
+  async launch(uri: string): Promise<boolean> {
+    if (!this.available || !isLaunchable(uri)) return false;
+    this.launched.push(uri);
+    return true;
+  }
+}
+
+/** Counts exit requests. */
+export class RecordingAppExit implements AppExit {
+  exits = 0;
+
+  exit(): void {
+    this.exits += 1;
+  }
+}
+
+/** A Google sign-in whose next outcome the test scripts: an account, null (cancelled) or an error. */
+export class ScriptedGoogleSignIn implements GoogleSignIn {
+  isConfigured = true;
+  next: GoogleAccount | null | Error = null;
+  signIns = 0;
+  signOuts = 0;
+
+  async signIn(): Promise<GoogleAccount | null> {
+    this.signIns += 1;
+    if (this.next instanceof Error) throw this.next;
+    return this.next;
+  }
+
+  async signOut(): Promise<void> {
+    this.signOuts += 1;
+  }
+}
+
+/** The platform with every facility replaced by its double. */
+export interface TestPlatform extends Platform {
+  preferences: MemoryPreferences;
+  haptics: RecordingHaptics;
+  share: RecordingShare;
+  clipboard: RecordingClipboard;
+  urlLauncher: RecordingUrlLauncher;
+  appExit: RecordingAppExit;
+  googleSignIn: ScriptedGoogleSignIn;
+}
+
+/** Swaps every facility of `platform` for a fresh double and returns the doubles. */
+export function installTestPlatform(): TestPlatform {
+  const doubles: TestPlatform = {
+    preferences: new MemoryPreferences(),
+    haptics: new RecordingHaptics(),
+    share: new RecordingShare(),
+    clipboard: new RecordingClipboard(),
+    urlLauncher: new RecordingUrlLauncher(),
+    appExit: new RecordingAppExit(),
+    googleSignIn: new ScriptedGoogleSignIn(),
+  };
+  Object.assign(platform, doubles);
+  return doubles;
+}
+
+/** Puts the browser's implementations back. */
+export function restorePlatform(): void {
+  Object.assign(platform, createWebPlatform());
+}

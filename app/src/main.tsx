@@ -1,0 +1,40 @@
+import '@fontsource/outfit/300.css';
+import '@fontsource/outfit/400.css';
+import '@fontsource/outfit/500.css';
+import '@fontsource/outfit/600.css';
+import '@fontsource/outfit/700.css';
+import './styles/global.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ApiService } from './app/data/services/api_service';
+import { AppPages } from './app/routes/app_pages';
+import { nav, syncWithBrowserHistory } from './core/framework/navigation';
+import { registry } from './core/framework/registry';
+import { MyApp } from './my_app';
+import { PhoneFrame } from './phone_frame';
+
+function startUp(): void {
+  // Transparent bars and edge-to-edge drawing come from the viewport and theme-color meta tags.
+  registry.put(ApiService, new ApiService(), { permanent: true });
+  nav.configure(AppPages.routes);
+  nav.replaceAll(AppPages.initial);
+  syncWithBrowserHistory(nav);
+  const root = document.getElementById('root');
+  if (!root) throw new Error('index.html lacks #root');
+  createRoot(root).render(
+    <StrictMode>
+      <PhoneFrame>
+        <MyApp />
+      </PhoneFrame>
+    </StrictMode>,
+  );
+  registerServiceWorker();
+}
+
+function registerServiceWorker(): void {
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    window.addEventListener('load', () => void navigator.serviceWorker.register('/sw.js'));
+  }
+}
+
+startUp();
