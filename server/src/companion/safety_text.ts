@@ -104,7 +104,7 @@ function unLeetWord(word: string): string {
   let out = '';
   for (let i = 0; i < word.length; i++) {
     const ch = word[i];
-    const inWord = isLetter(word[i - 1]) || (i === 0 && (ch === '$' || ch === '@'));
+    const inWord = isLetter(out[out.length - 1]) || (i === 0 && (ch === '$' || ch === '@'));
     out += LEET[ch] !== undefined && inWord && letterFollows(i + 1) ? LEET[ch] : ch;
   }
   return out;

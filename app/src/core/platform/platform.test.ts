@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { accountFromIdToken } from './google_sign_in';
 import { WebHaptics } from './haptics';
 import { platform } from './index';
 import { WebPreferences } from './preferences';
@@ -116,6 +117,24 @@ describe('WebUrlLauncher', () => {
     } finally {
       document.removeEventListener('click', onClick);
     }
+  });
+});
+
+describe('accountFromIdToken', () => {
+  const token = (payload: object) => `h.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.sig`;
+
+  it('reads the e-mail and a non-ASCII name from the base64url payload', () => {
+    const idToken = token({ email: 'zoe@example.com', name: 'Zoë Ångström ✓' });
+    expect(accountFromIdToken(idToken)).toEqual({
+      email: 'zoe@example.com',
+      displayName: 'Zoë Ångström ✓',
+      idToken,
+    });
+  });
+
+  it('gives an empty name when the token has none and refuses a token without an e-mail', () => {
+    expect(accountFromIdToken(token({ email: 'a@b.c' })).displayName).toBe('');
+    expect(() => accountFromIdToken(token({ name: 'A' }))).toThrow();
   });
 });
 

@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Harness, setPreference, startHarness } from '../harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => harness?.close());
+
+describe('start-up and the tab shell', () => {
+  it('shows the splash, then leaves for the introduction when nobody is signed in', async () => {
+    const page = await harness.newPage();
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Halvora' }).isVisible()).resolves.toBe(true);
+    await page.waitForTimeout(4000);
+    expect(new URL(page.url()).pathname).toBe('/splash');
+    await page.waitForURL('**/onboarding', { timeout: 4000 });
+  });
+
+  it('opens the tab shell for a stored session; back asks before leaving, "NO, STAY" closes it', async () => {
+    const page = await harness.newPage();
+    await setPreference(page, 'is_logged_in', true);
+    await page.goto('/');
+    await page.waitForURL('**/home', { timeout: 8000 });
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    for (const label of ['Home', 'Discover', 'Relax', 'Journey', 'Veyla']) {
+      await expect(nav.getByRole('button', { name: label }).isVisible()).resolves.toBe(true);
+    }
+    await page.goBack();
+    const title = page.getByText('Ready to Leave?');
+    await title.waitFor();
+    await page.getByRole('button', { name: 'NO, STAY' }).click();
+    await title.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/home');
+  });
+
+  it.each([
+    [1280, 800, 440],
+    [390, 844, 390],
+  ])('a %i-wide window draws the app %i wide', async (width, height, expected) => {
+    const page = await harness.newPage({ width, height });
+    await page.goto('/');
+    const box = await page.getByTestId('phone-frame').boundingBox();
+    expect(box?.width).toBe(expected);
+    expect(box?.height).toBe(height);
+    expect(box?.x).toBe((width - expected) / 2);
+  });
+});
