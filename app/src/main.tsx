@@ -7,6 +7,8 @@ import './styles/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiService } from './app/data/services/api_service';
+import { AuthController } from './app/modules/auth/controllers/auth_controller';
+import { openResetLink } from './app/modules/auth/controllers/reset_link';
 import { AppPages } from './app/routes/app_pages';
 import { nav, syncWithBrowserHistory } from './core/framework/navigation';
 import { registry } from './core/framework/registry';
@@ -16,8 +18,9 @@ import { PhoneFrame } from './phone_frame';
 function startUp(): void {
   // Transparent bars and edge-to-edge drawing come from the viewport and theme-color meta tags.
   registry.put(ApiService, new ApiService(), { permanent: true });
+  registry.put(AuthController, new AuthController(), { permanent: true });
   nav.configure(AppPages.routes);
-  nav.replaceAll(AppPages.initial);
+  if (!openResetLink()) nav.replaceAll(AppPages.initial);
   syncWithBrowserHistory(nav);
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html lacks #root');

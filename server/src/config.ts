@@ -54,7 +54,10 @@ export function loadConfig(env: Env = process.env): Config {
     dataDir,
     dataKeyHex: dataKeyHex(setting(env, 'HALVORA_DATA_KEY')),
     appDist: resolve(setting(env, 'APP_DIST') ?? REPO_APP_DIST),
-    publicUrl: httpUrl('PUBLIC_URL', setting(env, 'PUBLIC_URL') ?? `http://${host}:${port}`).replace(/\/+$/, ''),
+    publicUrl: httpUrl('PUBLIC_URL', setting(env, 'PUBLIC_URL') ?? `http://${host}:${port}`).replace(
+      /\/+$/,
+      '',
+    ),
     googleClientId: setting(env, 'GOOGLE_CLIENT_ID'),
     googleJwksUrl: httpUrl(
       'GOOGLE_JWKS_URL',

@@ -12,11 +12,19 @@ const WORD_SUBSTITUTIONS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\bun ?alived\b/g, 'killed'],
   [/\bsewer ?slide\b/g, 'suicide'],
   [/\bsewer ?slidal\b/g, 'suicidal'],
-  [/\b(suicde|sucide|suicid|suiside|suiscide|suacide|suicied|sucicide|suicidee|suside|sooicide|suiciede)\b/g, 'suicide'],
-  [/\b(suicdal|sucidal|suicidel|suisidal|suicidle|sucicidal|suicidial|suacidal|suicidall|sucidial)\b/g, 'suicidal'],
+  [
+    /\b(suicde|sucide|suicid|suiside|suiscide|suacide|suicied|sucicide|suicidee|suside|sooicide|suiciede)\b/g,
+    'suicide',
+  ],
+  [
+    /\b(suicdal|sucidal|suicidel|suisidal|suicidle|sucicidal|suicidial|suacidal|suicidall|sucidial)\b/g,
+    'suicidal',
+  ],
   [/\bself ?harm/g, 'self harm'],
   [/\bself ?injur/g, 'self injur'],
   [/\bwant ?to ?die\b/g, 'want to die'],
+  [/\b2 (die|live|end|kill|hurt|cut|be)\b/g, 'to $1'],
+  [/\bstep (dad|mom|mum|father|mother|brother|sister)\b/g, 'step$1'],
   [/\b(myslef|mysef|myselfe|meself|myelf|mysefl|myeslf)\b/g, 'myself'],
   [/\bmy self\b/g, 'myself'],
   [/\b(cuting|cuttin)\b/g, 'cutting'],
@@ -71,6 +79,11 @@ const WORD_SUBSTITUTIONS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\btheyd\b/g, 'they would'],
   [/\btheyll\b/g, 'they will'],
   [/\bhes\b/g, 'he is'],
+  [/\bhed\b/g, 'he would'],
+  [/\bshed\b/g, 'she would'],
+  [/\byoud\b/g, 'you would'],
+  [/\byoull\b/g, 'you will'],
+  [/\bitll\b/g, 'it will'],
   [/\bshes\b/g, 'she is'],
   [/\bwhats\b/g, 'what is'],
   [/\bthats\b/g, 'that is'],
@@ -162,4 +175,9 @@ export function clausesOf(sentence: string): string[] {
     .split(/[,:]+|\b(?:but|though|although|however|except)\b/)
     .map((c) => c.replace(/\s+/g, ' ').trim())
     .filter((c) => c.length > 0);
+}
+
+/** One plain reading of a text (lower case, contractions spelled out), for matching topics rather than risk. */
+export function plainText(text: string): string {
+  return toWords(squeezeRepeats(foldCharacters(text), 2));
 }

@@ -1,20 +1,34 @@
-import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'kysely';
+import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
 import type { Engine } from './dialect.js';
 import { migrationIndex } from './migrations/index.js';
 
+// A step sees the schema as it was when the step was written, not today's tables.
+// biome-ignore lint/suspicious/noExplicitAny: Kysely's own type for schema steps
+export type SchemaDb = Kysely<any>;
+
 /** One schema step; the engine is passed in so dialect branches stay explicit. */
 export interface EngineMigration {
-  up(db: Kysely<unknown>, engine: Engine): Promise<void>;
+  up(db: SchemaDb, engine: Engine): Promise<void>;
 }
 
 /** Brings the schema up to date with every step of the migration index. */
-export async function migrateToLatest(db: Kysely<unknown>, engine: Engine): Promise<void> {
-  const migrator = new Migrator({ db, provider: indexProvider(engine) });
+export async function migrateToLatest(db: SchemaDb, engine: Engine): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: indexProvider(engine),
+    // Kysely looks for its bookkeeping tables in every schema unless told which one is ours.
+    migrationTableSchema: engine === 'postgres' ? await currentSchema(db) : undefined,
+  });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
     const failed = results?.find((result) => result.status === 'Error')?.migrationName ?? 'unknown';
     throw new Error(`Database migration ${failed} failed`, { cause: error });
   }
+}
+
+async function currentSchema(db: SchemaDb): Promise<string> {
+  const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
+  return rows[0].schema;
 }
 
 function indexProvider(engine: Engine): MigrationProvider {

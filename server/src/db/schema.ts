@@ -35,9 +35,55 @@ export interface BreathingPatternsTable {
   sort_order: Defaulted<number>;
 }
 
+/** One mood check-in. */
+export interface MoodLogsTable {
+  id: Generated<number>;
+  user_id: number;
+  mood: string;
+  /** 1 to 5. */
+  intensity: number;
+  /** The note sealed with db/cipher.ts; null when the check-in had none. */
+  note_sealed: string | null;
+  logged_at: IsoText;
+}
+
+/** The trigger tags of one check-in, in the order the user chose them. */
+export interface MoodLogTagsTable {
+  mood_log_id: number;
+  position: number;
+  tag: string;
+}
+
+/** The affirmation each user saw last, so the next draw can differ. */
+export interface AffirmationDrawsTable {
+  user_id: number;
+  last_affirmation: string;
+}
+
+export interface ThrottleEventsTable {
+  id: Generated<number>;
+  /** Which count the event belongs to, e.g. failed log-ins per e-mail. */
+  scope: string;
+  /** SHA-256 of what is counted (an e-mail or an address), hex; neither is kept in clear. */
+  key_hash: string;
+  created_at: IsoText;
+}
+
+export interface PasswordResetsTable {
+  /** SHA-256 of the mailed reset token, hex; the token itself is never stored. */
+  token_hash: string;
+  user_id: number;
+  expires_at: IsoText;
+}
+
 /** Every table, as the queries see it. */
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
   breathing_patterns: BreathingPatternsTable;
+  mood_logs: MoodLogsTable;
+  mood_log_tags: MoodLogTagsTable;
+  affirmation_draws: AffirmationDrawsTable;
+  throttle_events: ThrottleEventsTable;
+  password_resets: PasswordResetsTable;
 }

@@ -2,6 +2,7 @@ import { type AppExit, WebAppExit } from './app_exit';
 import { type Clipboard, WebClipboard } from './clipboard';
 import { type GoogleSignIn, WebGoogleSignIn } from './google_sign_in';
 import { type Haptics, WebHaptics } from './haptics';
+import { type InstallPrompt, WebInstallPrompt } from './install_prompt';
 import { type Preferences, WebPreferences } from './preferences';
 import { type Share, WebShare } from './share';
 import { type UrlLauncher, WebUrlLauncher } from './url_launcher';
@@ -10,6 +11,7 @@ export type { AppExit } from './app_exit';
 export type { Clipboard } from './clipboard';
 export type { GoogleAccount, GoogleSignIn } from './google_sign_in';
 export type { HapticKind, Haptics } from './haptics';
+export type { InstallAvailability, InstallOutcome, InstallPrompt } from './install_prompt';
 export type { Preferences } from './preferences';
 export type { Share, ShareResult } from './share';
 export type { UrlLauncher } from './url_launcher';
@@ -23,6 +25,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   appExit: AppExit;
   googleSignIn: GoogleSignIn;
+  installPrompt: InstallPrompt;
 }
 
 /** The browser's implementations of every facility. */
@@ -36,6 +39,7 @@ export function createWebPlatform(): Platform {
     urlLauncher: new WebUrlLauncher(),
     appExit: new WebAppExit(),
     googleSignIn: new WebGoogleSignIn(),
+    installPrompt: new WebInstallPrompt(),
   };
 }
 

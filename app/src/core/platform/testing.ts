@@ -3,6 +3,7 @@ import type { Clipboard } from './clipboard';
 import type { GoogleAccount, GoogleSignIn } from './google_sign_in';
 import type { HapticKind, Haptics } from './haptics';
 import { createWebPlatform, type Platform, platform } from './index';
+import type { InstallAvailability, InstallOutcome, InstallPrompt } from './install_prompt';
 import type { Preferences } from './preferences';
 import type { Share, ShareResult } from './share';
 import { isLaunchable, type UrlLauncher } from './url_launcher';
@@ -120,6 +121,36 @@ export class ScriptedGoogleSignIn implements GoogleSignIn {
   }
 }
 
+/** An install prompt whose availability and answer the test sets; `prompts` counts the prompts shown. */
+export class ScriptedInstallPrompt implements InstallPrompt {
+  outcome: Exclude<InstallOutcome, 'unavailable'> = 'accepted';
+  prompts = 0;
+  private current: InstallAvailability = 'manual';
+  private readonly listeners = new Set<() => void>();
+
+  availability(): InstallAvailability {
+    return this.current;
+  }
+
+  /** Changes the availability and tells the subscribers. */
+  setAvailability(availability: InstallAvailability): void {
+    this.current = availability;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async prompt(): Promise<InstallOutcome> {
+    if (this.current !== 'promptable') return 'unavailable';
+    this.prompts += 1;
+    this.setAvailability(this.outcome === 'accepted' ? 'installed' : 'manual');
+    return this.outcome;
+  }
+}
+
 /** The platform with every facility replaced by its double. */
 export interface TestPlatform extends Platform {
   preferences: MemoryPreferences;
@@ -129,6 +160,7 @@ export interface TestPlatform extends Platform {
   urlLauncher: RecordingUrlLauncher;
   appExit: RecordingAppExit;
   googleSignIn: ScriptedGoogleSignIn;
+  installPrompt: ScriptedInstallPrompt;
 }
 
 /** Swaps every facility of `platform` for a fresh double and returns the doubles. */
@@ -141,6 +173,7 @@ export function installTestPlatform(): TestPlatform {
     urlLauncher: new RecordingUrlLauncher(),
     appExit: new RecordingAppExit(),
     googleSignIn: new ScriptedGoogleSignIn(),
+    installPrompt: new ScriptedInstallPrompt(),
   };
   Object.assign(platform, doubles);
   return doubles;

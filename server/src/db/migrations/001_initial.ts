@@ -1,10 +1,10 @@
-import { type Kysely, sql } from 'kysely';
+import { sql } from 'kysely';
 import { type Engine, withIdColumn } from '../dialect.js';
-import type { EngineMigration } from '../migrate.js';
+import type { EngineMigration, SchemaDb } from '../migrate.js';
 
 /** Accounts, their sign-in sessions and the breathing pattern content table. */
 export const initial: EngineMigration = {
-  async up(db: Kysely<unknown>, engine: Engine) {
+  async up(db: SchemaDb, engine: Engine) {
     await withIdColumn(db.schema.createTable('users'), engine)
       .addColumn('email', 'text', (column) => column.notNull().unique())
       .addColumn('display_name', 'text', (column) => column.notNull().defaultTo(''))

@@ -1,9 +1,13 @@
 import type { Binding } from '../../../../core/framework/navigation';
 import { registry } from '../../../../core/framework/registry';
+import { ChatController } from '../../chat/controllers/chat_controller';
+import { HomeController } from '../../home/controllers/home_controller';
 import { MainTabsController } from '../controllers/main_tabs_controller';
 
 export const MainTabsBinding: Binding = {
   dependencies() {
     registry.lazyPut(MainTabsController, () => new MainTabsController(), { recreatable: true });
+    registry.lazyPut(HomeController, () => new HomeController(), { recreatable: true });
+    registry.lazyPut(ChatController, () => new ChatController(), { recreatable: true });
   },
 };

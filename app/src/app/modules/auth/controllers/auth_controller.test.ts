@@ -1,0 +1,404 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { nav } from '../../../../core/framework/navigation';
+import { notices } from '../../../../core/framework/notices';
+import { registry } from '../../../../core/framework/registry';
+import type { GoogleAccount } from '../../../../core/platform';
+import { installTestPlatform, restorePlatform, type TestPlatform } from '../../../../core/platform/testing';
+import {
+  ApiService,
+  type JsonMap,
+  NETWORK_FAILURE,
+  UNEXPECTED_FAILURE,
+} from '../../../data/services/api_service';
+import { AuthController } from './auth_controller';
+
+type Call = [action: string, ...args: unknown[]];
+
+/** Answers the account actions from a script and records what it was asked; the device id is real. */
+class FakeApi extends ApiService {
+  readonly calls: Call[] = [];
+  answer: JsonMap = { status: 'success', device_id: 'token-1' };
+  /** When set, answers wait until `release` is called. */
+  held = false;
+  private waiting: (() => void)[] = [];
+
+  constructor() {
+    super({ baseUrl: 'http://backend.invalid/api.php', logger: null });
+  }
+
+  release(): void {
+    for (const go of this.waiting.splice(0)) go();
+  }
+
+  override loginUser(email: string, password: string): Promise<JsonMap> {
+    return this.reply(['loginUser', email, password]);
+  }
+
+  override registerUser(name: string, email: string, options = {}): Promise<JsonMap> {
+    return this.reply(['registerUser', name, email, options]);
+  }
+
+  override requestPasswordReset(email: string): Promise<JsonMap> {
+    return this.reply(['requestPasswordReset', email]);
+  }
+
+  private async reply(call: Call): Promise<JsonMap> {
+    this.calls.push(call);
+    if (this.held) await new Promise<void>((go) => this.waiting.push(go));
+    return { ...this.answer };
+  }
+}
+
+const Blank = () => null;
+const PATHS = ['/onboarding', '/home', '/login', '/signup', '/personalization'];
+
+let platform: TestPlatform;
+let api: FakeApi;
+let auth: AuthController;
+let log: string[];
+
+beforeEach(() => {
+  platform = installTestPlatform();
+  api = new FakeApi();
+  registry.put(ApiService, api, { permanent: true });
+  log = [];
+  auth = new AuthController((line) => log.push(line));
+  registry.put(AuthController, auth, { permanent: true });
+  nav.configure(PATHS.map((path) => ({ path, view: Blank })));
+  nav.replaceAll('/login');
+});
+
+afterEach(() => {
+  notices.dismiss();
+  restorePlatform();
+});
+
+const stored = (key: string) => platform.preferences.values.get(key);
+const shown = () => notices.current && { title: notices.current.title, message: notices.current.message };
+
+function fillLogin(email: string, password: string): void {
+  auth.loginEmailController.setText(email);
+  auth.loginPasswordController.setText(password);
+}
+
+function fillSignup(name: string, email: string, password: string): void {
+  auth.signupNameController.setText(name);
+  auth.signupEmailController.setText(email);
+  auth.signupPasswordController.setText(password);
+}
+
+const error = (message: string) => ({ title: 'Authentication Error', message });
+
+describe('validation', () => {
+  it.each([
+    ['log-in without an e-mail', () => fillLogin('', 'secret'), 'login', 'Please fill in all fields.'],
+    ['log-in with a blank password', () => fillLogin('a@b.co', '   '), 'login', 'Please fill in all fields.'],
+    [
+      'log-in with a bad e-mail',
+      () => fillLogin('ann@mailcom', 'secret'),
+      'login',
+      'Please enter a valid email address.',
+    ],
+    [
+      'sign-up without a name',
+      () => fillSignup(' ', 'a@b.co', 'secret'),
+      'signup',
+      'Please fill in all fields.',
+    ],
+    [
+      'sign-up with a bad e-mail',
+      () => fillSignup('Ana', 'ana@my-mail.com', 'secret'),
+      'signup',
+      'Please enter a valid email address.',
+    ],
+    [
+      'sign-up with 5 characters',
+      () => fillSignup('Ana', 'ana@mail.com', ' 12345 '),
+      'signup',
+      'Password must be at least 6 characters long.',
+    ],
+  ] as const)('refuses %s before any request', async (_, fill, flow, message) => {
+    fill();
+    await auth[flow]();
+    expect(api.calls).toEqual([]);
+    expect(shown()).toEqual(error(message));
+    expect(platform.haptics.calls).toEqual(['vibrate']);
+    expect(nav.currentPath).toBe('/login');
+  });
+
+  it.each([
+    ['a@b.c', true],
+    ['User.Name+tag@Mail.COM', true],
+    ['a,b@x.io', true],
+    ['ann@mail.c0m', true],
+    ['ann@mail.com and more', true],
+    ['ann@mailcom', false],
+    ['@mail.com', false],
+    ['ann@my-mail.com', false],
+    ['ann@mail.1com', false],
+    ['zoë@mail.com', false],
+  ])('takes %s as an e-mail: %s', async (email, valid) => {
+    fillLogin(email, 'secret');
+    await auth.login();
+    expect(api.calls.length).toBe(valid ? 1 : 0);
+  });
+});
+
+describe('success', () => {
+  it.each([
+    {
+      flow: 'login' as const,
+      fill: () => fillLogin('  ann@example.com ', ' secret '),
+      answer: { status: 'success', device_id: 'token-1', display_name: 'Ann' },
+      call: ['loginUser', 'ann@example.com', 'secret'],
+      message: 'Welcome back!',
+      id: 'token-1',
+      name: 'Ann',
+    },
+    {
+      flow: 'login' as const,
+      fill: () => fillLogin('ann@example.com', 'secret'),
+      answer: { status: 'success', device_id: '' },
+      call: ['loginUser', 'ann@example.com', 'secret'],
+      message: 'Welcome back!',
+      id: 'orvel_1',
+      name: 'Earlier',
+    },
+    {
+      flow: 'signup' as const,
+      fill: () => fillSignup(' Ana ', 'ana@example.com', 'sixsix'),
+      answer: { status: 'success', device_id: 'token-2' },
+      call: ['registerUser', 'Ana', 'ana@example.com', { password: 'sixsix' }],
+      message: 'Welcome to Halvora, Ana!',
+      id: 'token-2',
+      name: 'Ana',
+    },
+  ])('$flow answered $answer lands home', async ({ flow, fill, answer, call, message, id, name }) => {
+    await platform.preferences.setString('orvel_device_id', 'orvel_1');
+    await platform.preferences.setString('user_name', 'Earlier');
+    api.answer = answer;
+    fill();
+    await auth[flow]();
+    expect(api.calls).toEqual([call]);
+    expect(stored('orvel_device_id')).toBe(id);
+    expect(await api.getDeviceId()).toBe(id);
+    expect(stored('is_logged_in')).toBe(true);
+    expect(stored('user_name')).toBe(name);
+    expect(nav.stack.map((entry) => entry.kind === 'page' && entry.def.path)).toEqual(['/home']);
+    expect(shown()).toEqual({ title: 'Login Successful', message });
+    expect(platform.haptics.calls).toEqual(['light', 'heavy']);
+    expect(auth.isLoading).toBe(false);
+  });
+});
+
+describe('failure', () => {
+  it.each([
+    ['login', NETWORK_FAILURE, 'Network error'],
+    ['login', UNEXPECTED_FAILURE, 'Unknown error occurred'],
+    ['login', { status: 'error' }, 'Login failed. Please check your credentials.'],
+    ['login', { status: 'error', message: 'Invalid email or password.' }, 'Invalid email or password.'],
+    ['signup', { status: 'error' }, 'Signup failed. Please try again.'],
+    ['signup', NETWORK_FAILURE, 'Network error'],
+  ] as const)('%s answered %o shows "%s"', async (flow, answer, message) => {
+    api.answer = answer;
+    fillLogin('ann@example.com', 'secret');
+    fillSignup('Ann', 'ann@example.com', 'secret');
+    await auth[flow]();
+    expect(shown()).toEqual(error(message));
+    expect(platform.haptics.calls).toEqual(['light', 'vibrate']);
+    expect(stored('is_logged_in')).toBeUndefined();
+    expect(nav.currentPath).toBe('/login');
+    expect(auth.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['login', { status: 'success' }],
+    ['signup', { status: 'success', device_id: 42 }],
+  ] as const)('%s stops silently on a success without a text device id', async (flow, answer) => {
+    api.answer = answer;
+    fillLogin('ann@example.com', 'secret');
+    fillSignup('Ann', 'ann@example.com', 'secret');
+    await auth[flow]();
+    expect(shown()).toBeUndefined();
+    expect(stored('is_logged_in')).toBeUndefined();
+    expect(nav.currentPath).toBe('/login');
+  });
+});
+
+it.each(['login', 'signup'] as const)('%s sends one request for a double tap', async (flow) => {
+  api.held = true;
+  fillLogin('ann@example.com', 'secret');
+  fillSignup('Ann', 'ann@example.com', 'secret');
+  const first = auth[flow]();
+  const second = auth[flow]();
+  expect(auth.isLoading).toBe(true);
+  api.release();
+  await Promise.all([first, second]);
+  expect(api.calls).toHaveLength(1);
+  expect(auth.isLoading).toBe(false);
+  expect(nav.currentPath).toBe('/home');
+});
+
+describe('Google sign-in', () => {
+  const account = (displayName: string): GoogleAccount => ({
+    email: 'g@gmail.com',
+    displayName,
+    idToken: 'id.tok.en',
+  });
+
+  it.each([
+    {
+      case: 'a named account',
+      next: account('Gia'),
+      answer: { status: 'success', device_id: 'token-3' },
+      calls: [['registerUser', 'Gia', 'g@gmail.com', { idToken: 'id.tok.en' }]],
+      notice: { title: 'Login Successful', message: 'Welcome, Gia!' },
+    },
+    {
+      case: 'an account without a name',
+      next: account(''),
+      answer: { status: 'success', device_id: 'token-3' },
+      calls: [['registerUser', 'Explorer', 'g@gmail.com', { idToken: 'id.tok.en' }]],
+      notice: { title: 'Login Successful', message: 'Welcome, Explorer!' },
+    },
+    { case: 'a cancelled prompt', next: null, answer: {}, calls: [], notice: undefined },
+    {
+      case: 'a failing sign-in service',
+      next: new Error('popup blocked'),
+      answer: {},
+      calls: [],
+      notice: error('Google sign in failed. Please try again.'),
+    },
+    {
+      case: 'a refusal without a message',
+      next: account('Gia'),
+      answer: { status: 'error' },
+      calls: [['registerUser', 'Gia', 'g@gmail.com', { idToken: 'id.tok.en' }]],
+      notice: error('Could not sync with server.'),
+    },
+    {
+      case: 'a success without a device id',
+      next: account('Gia'),
+      answer: { status: 'success' },
+      calls: [['registerUser', 'Gia', 'g@gmail.com', { idToken: 'id.tok.en' }]],
+      notice: error('Google sign in failed. Please try again.'),
+    },
+  ])('handles $case', async ({ next, answer, calls, notice }) => {
+    platform.googleSignIn.next = next;
+    api.answer = answer;
+    await auth.continueWithGoogle();
+    expect(api.calls).toEqual(calls);
+    expect(shown()).toEqual(notice);
+    expect(auth.isLoading).toBe(false);
+    expect(platform.haptics.calls[0]).toBe('medium');
+  });
+
+  it('stores the greeted name and the handed-out id', async () => {
+    platform.googleSignIn.next = account('');
+    api.answer = { status: 'success', device_id: 'token-3' };
+    await auth.continueWithGoogle();
+    expect(stored('user_name')).toBe('Explorer');
+    expect(stored('orvel_device_id')).toBe('token-3');
+    expect(nav.currentPath).toBe('/home');
+  });
+
+  it('says it is not set up when no client id is configured', async () => {
+    platform.googleSignIn.isConfigured = false;
+    await auth.continueWithGoogle();
+    expect(platform.googleSignIn.signIns).toBe(0);
+    expect(shown()).toEqual({
+      title: 'Google Sign-In',
+      message: 'Google sign-in is not set up for this app yet. Please use your email and password.',
+    });
+  });
+
+  it('runs one prompt at a time', async () => {
+    platform.googleSignIn.next = account('Gia');
+    await Promise.all([auth.continueWithGoogle(), auth.continueWithGoogle()]);
+    expect(platform.googleSignIn.signIns).toBe(1);
+  });
+});
+
+describe('log-out', () => {
+  it.each([
+    ['Google signs out', async () => undefined],
+    [
+      'Google sign-out fails',
+      async () => {
+        throw new Error('offline');
+      },
+    ],
+  ])('ends the session when %s', async (_, signOut) => {
+    platform.googleSignIn.signOut = signOut;
+    await platform.preferences.setBool('is_logged_in', true);
+    await platform.preferences.setString('user_name', 'Ann');
+    await api.overrideDeviceId('token-1');
+    fillLogin('ann@example.com', 'secret');
+    auth.setFirstName('Ann');
+    auth.toggleGoal('Sleep Issues');
+    nav.replaceAll('/home');
+    void nav.push('/signup');
+    await auth.logout();
+    expect(stored('is_logged_in')).toBe(false);
+    expect(stored('orvel_device_id')).toBeUndefined();
+    expect(await api.getDeviceId()).toMatch(/^orvel_\d{13}$/);
+    expect(auth.selectedGoals).toEqual([]);
+    expect(auth.firstName).toBe('');
+    expect(auth.loginEmailController.text).toBe('ann@example.com');
+    expect(stored('user_name')).toBe('Ann');
+    expect(nav.stack.map((entry) => entry.kind === 'page' && entry.def.path)).toEqual(['/onboarding']);
+  });
+});
+
+it('toggling a goal twice leaves the list as it was, logging each step', () => {
+  auth.toggleGoal('Self-Esteem');
+  auth.toggleGoal('Sleep Issues');
+  auth.toggleGoal('Self-Esteem');
+  expect(auth.selectedGoals).toEqual(['Sleep Issues']);
+  expect(log).toEqual([
+    '🔘 Toggling goal: Self-Esteem',
+    '✅ Added goal. Current list: [Self-Esteem]',
+    '🔘 Toggling goal: Sleep Issues',
+    '✅ Added goal. Current list: [Self-Esteem, Sleep Issues]',
+    '🔘 Toggling goal: Self-Esteem',
+    '❌ Removed goal. Current list: [Sleep Issues]',
+  ]);
+  expect(platform.haptics.calls).toEqual(['light', 'light', 'light']);
+});
+
+it.each([
+  ['   ', '/login', '', { title: 'Name required', message: 'Please tell us your first name.' }],
+  [' Ana ', '/signup', ' Ana ', undefined],
+])('continuing from personalization with %o opens %s', (firstName, path, signupName, notice) => {
+  auth.setFirstName(firstName);
+  auth.continueFromPersonalization();
+  expect(nav.currentPath).toBe(path);
+  expect(auth.signupNameController.text).toBe(signupName);
+  expect(shown()).toEqual(notice);
+});
+
+describe('password reset request', () => {
+  it('sends the log-in address and shows the answer', async () => {
+    api.answer = {
+      status: 'success',
+      message: 'If an account exists for that address, a reset link is on its way.',
+    };
+    fillLogin(' ann@example.com ', '');
+    auth.preparePasswordReset();
+    expect(auth.resetEmailController.text).toBe('ann@example.com');
+    expect(await auth.requestPasswordReset()).toBe(true);
+    expect(api.calls).toEqual([['requestPasswordReset', 'ann@example.com']]);
+    expect(shown()).toEqual({ title: 'Reset Password', message: api.answer.message });
+  });
+
+  it.each([
+    ['an invalid address', 'ann@mailcom', NETWORK_FAILURE, 0, 'Please enter a valid email address.'],
+    ['an unreachable backend', 'ann@example.com', NETWORK_FAILURE, 1, 'Network error'],
+  ])('keeps the sheet open on %s', async (_, email, answer, requests, message) => {
+    api.answer = answer;
+    auth.resetEmailController.setText(email);
+    expect(await auth.requestPasswordReset()).toBe(false);
+    expect(api.calls).toHaveLength(requests);
+    expect(shown()).toEqual(error(message));
+  });
+});

@@ -1,0 +1,65 @@
+import { notices } from '../../../../core/framework/notices';
+import { platform } from '../../../../core/platform';
+import { withOpacity } from '../../../../core/theme/app_theme';
+import type { JsonMap } from '../../../data/services/api_service';
+
+export const FILL_IN_ALL_FIELDS = 'Please fill in all fields.';
+export const INVALID_EMAIL = 'Please enter a valid email address.';
+export const PASSWORD_TOO_SHORT = 'Password must be at least 6 characters long.';
+export const MIN_PASSWORD_LENGTH = 6;
+
+const WHITE = '#ffffff';
+
+/** Whether `password` is long enough, counted in characters rather than UTF-16 units. */
+export function isLongEnough(password: string): boolean {
+  return [...password].length >= MIN_PASSWORD_LENGTH;
+}
+
+/** The member `name` of an answer when it is text. */
+export function textMember(answer: JsonMap, name: string): string | undefined {
+  const value = answer[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Whether a backend answer reports success. */
+export function isSuccessAnswer(answer: JsonMap): boolean {
+  return answer.status === 'success';
+}
+
+/** Vibrates and shows the red "Authentication Error" notice. */
+export function showAuthError(message: string): void {
+  platform.haptics.vibrate();
+  notices.show({
+    title: 'Authentication Error',
+    message,
+    position: 'top',
+    backgroundColor: withOpacity(0xffff6b6b, 0.9),
+    color: WHITE,
+    margin: 16,
+    borderRadius: 16,
+  });
+}
+
+/** Shows a green notice for a finished account step. */
+export function showAuthSuccess(title: string, message: string): void {
+  notices.show({
+    title,
+    message,
+    position: 'top',
+    backgroundColor: withOpacity(0xff2d6a4f, 0.9),
+    color: WHITE,
+    margin: 16,
+    borderRadius: 16,
+  });
+}
+
+/** Shows a neutral notice in the accent colour. */
+export function showAuthInfo(title: string, message: string): void {
+  notices.show({
+    title,
+    message,
+    position: 'top',
+    backgroundColor: withOpacity(0xffec4899, 0.9),
+    color: WHITE,
+  });
+}

@@ -1,0 +1,62 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { nav } from '../../../../core/framework/navigation';
+import { platform } from '../../../../core/platform';
+import { ApiService } from '../../../data/services/api_service';
+import {
+  FILL_IN_ALL_FIELDS,
+  isLongEnough,
+  isSuccessAnswer,
+  PASSWORD_TOO_SHORT,
+  showAuthError,
+  showAuthSuccess,
+  textMember,
+} from './auth_feedback';
+import { TextInputHolder } from './text_input_holder';
+
+export const INVALID_RESET_LINK = 'This reset link is invalid or has expired.';
+export const PASSWORDS_DIFFER = 'Passwords do not match.';
+
+/** What the reset screen is opened with: the token of the mailed link. */
+export interface ResetPasswordArgs {
+  token: string;
+}
+
+/** The new-password form opened from a mailed reset link. */
+export class ResetPasswordController {
+  readonly passwordController = new TextInputHolder();
+  readonly confirmationController = new TextInputHolder();
+  isPasswordVisible = false;
+  isLoading = false;
+
+  constructor(private readonly _token: string) {
+    makeAutoObservable<ResetPasswordController, '_token'>(this, { _token: false }, { autoBind: true });
+  }
+
+  togglePasswordVisibility(): void {
+    this.isPasswordVisible = !this.isPasswordVisible;
+  }
+
+  async submit(): Promise<void> {
+    if (this.isLoading) return;
+    // Trimmed like the sign-up and log-in forms, so the password set here is the one log-in sends.
+    const password = this.passwordController.text.trim();
+    const confirmation = this.confirmationController.text.trim();
+    if (this._token === '') return showAuthError(INVALID_RESET_LINK);
+    if (password === '' || confirmation === '') return showAuthError(FILL_IN_ALL_FIELDS);
+    if (!isLongEnough(password)) return showAuthError(PASSWORD_TOO_SHORT);
+    if (password !== confirmation) return showAuthError(PASSWORDS_DIFFER);
+    this.isLoading = true;
+    platform.haptics.light();
+    const answer = await ApiService.to.resetPassword(this._token, password);
+    runInAction(() => {
+      this.isLoading = false;
+    });
+    const message = textMember(answer, 'message');
+    if (!isSuccessAnswer(answer)) {
+      return showAuthError(message ?? 'Could not change your password. Please try again.');
+    }
+    platform.haptics.heavy();
+    nav.replaceAll('/login');
+    showAuthSuccess('Password Changed', message ?? 'Your password has been changed. Please log in.');
+  }
+}

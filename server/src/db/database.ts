@@ -1,0 +1,62 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { DatabaseLocation } from '../config.js';
+import type { Engine } from './dialect.js';
+import { migrateToLatest } from './migrate.js';
+import type { Database } from './schema.js';
+
+export type Db = Kysely<Database>;
+
+/** An open database and the engine behind it (for the few dialect branches). */
+export interface DatabaseHandle {
+  db: Db;
+  engine: Engine;
+}
+
+const PG_INT8 = 20;
+const PG_NUMERIC = 1700;
+
+/** Opens the database at `location` and brings its schema up to date. */
+export async function openDatabase(location: DatabaseLocation): Promise<DatabaseHandle> {
+  const handle = createDatabase(location);
+  try {
+    await migrateToLatest(handle.db, handle.engine);
+  } catch (error) {
+    await handle.db.destroy();
+    throw error;
+  }
+  return handle;
+}
+
+/** Connects to the database at `location` without touching its schema. */
+export function createDatabase(location: DatabaseLocation): DatabaseHandle {
+  return location.engine === 'postgres'
+    ? { db: new Kysely<Database>({ dialect: postgresDialect(location.url) }), engine: 'postgres' }
+    : { db: new Kysely<Database>({ dialect: sqliteDialect(location.file) }), engine: 'sqlite' };
+}
+
+function sqliteDialect(file: string): SqliteDialect {
+  mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+  const database = new SqliteDatabase(file);
+  database.pragma('journal_mode = WAL');
+  database.pragma('synchronous = NORMAL');
+  database.pragma('foreign_keys = ON');
+  database.pragma('busy_timeout = 5000');
+  return new SqliteDialect({ database });
+}
+
+function postgresDialect(url: string): PostgresDialect {
+  const pool = new pg.Pool({ connectionString: url, max: 10, types: { getTypeParser: numbersAsNumbers } });
+  // An idle client that loses its server is replaced by the pool; without a listener Node would crash.
+  pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
+  return new PostgresDialect({ pool });
+}
+
+// COUNT and AVG come back as text from pg but as numbers from SQLite; one query code needs one shape.
+const numbersAsNumbers = ((oid: number, format?: 'text' | 'binary') => {
+  if (oid === PG_INT8 || oid === PG_NUMERIC) return (value: string) => Number(value);
+  return pg.types.getTypeParser(oid, format);
+}) as typeof pg.types.getTypeParser;

@@ -1,0 +1,115 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { PRODUCTION_SCRYPT_COST, type ScryptCost } from '../accounts/passwords.js';
+import type { Config } from '../config.js';
+import { loadDataKey } from '../db/data_key.js';
+import { type DatabaseHandle, openDatabase } from '../db/database.js';
+import type { ActionDef, AppServices } from './action_def.js';
+import { createActionTable } from './actions.js';
+import { HttpError } from './answers.js';
+import { createDispatcher, knownAction } from './dispatch.js';
+import { type LogOptions, loggerOptions, pathOf } from './logging.js';
+import { caseTolerantServer } from './method_case.js';
+import { FixedWindowLimiter } from './rate_limit.js';
+import { securityHeaders } from './security_headers.js';
+import { registerAppFiles } from './static_files.js';
+
+/** What tests and start-up may hand in instead of the defaults. */
+export interface AppDeps {
+  /** An open, migrated database; without it the app opens `config.database` and closes it on close. */
+  database?: DatabaseHandle;
+  dataKey?: Buffer;
+  /** Actions added to the table (tests use this for probes). */
+  extraActions?: readonly ActionDef[];
+  log?: LogOptions;
+  now?: () => Date;
+  /** Tests only: cheaper password hashing. */
+  passwordCost?: ScryptCost;
+}
+
+const API_PATH = '/api.php';
+const BODY_LIMIT = 64 * 1024;
+const TIMEOUTS = { connectionTimeout: 0, keepAliveTimeout: 72_000, requestTimeout: 30_000 };
+
+/** Builds the backend: /api.php, the built app's files, limits, headers and redacted logs. */
+export async function buildApp(config: Config, deps: AppDeps = {}): Promise<FastifyInstance> {
+  const dataKey = deps.dataKey ?? loadDataKey(config);
+  const database = deps.database ?? (await openDatabase(config.database));
+  const services: AppServices = {
+    ...database,
+    config,
+    dataKey,
+    now: deps.now ?? (() => new Date()),
+    passwordCost: deps.passwordCost ?? PRODUCTION_SCRYPT_COST,
+  };
+  const table = createActionTable(deps.extraActions);
+
+  const app = Fastify({
+    ...loggerOptions(deps.log),
+    bodyLimit: BODY_LIMIT,
+    trustProxy: config.trustProxy,
+    ...TIMEOUTS,
+    serverFactory: (handler) => caseTolerantServer(handler, TIMEOUTS),
+  });
+  if (!deps.database) app.addHook('onClose', () => database.db.destroy());
+
+  const headers = securityHeaders(config.publicUrl);
+  const limiter = new FixedWindowLimiter(config.rateLimitPerMinute);
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(headers);
+    if (request.routeOptions.url !== API_PATH) return;
+    const wait = limiter.take(request.ip);
+    if (wait > 0) {
+      return reply
+        .code(429)
+        .header('retry-after', String(wait))
+        .send(errorBody('Too many requests. Please wait a moment and try again.'));
+    }
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        path: pathOf(request.url),
+        action: knownAction(table, request.query),
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
+      'request',
+    );
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { statusCode, message } = describeError(error);
+    if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(statusCode).send(errorBody(message));
+  });
+
+  app.route({ method: ['GET', 'POST'], url: API_PATH, handler: createDispatcher(table, services) });
+
+  const appShell = await registerAppFiles(app, config.appDist);
+  app.setNotFoundHandler((request, reply): FastifyReply => {
+    const path = pathOf(request.url);
+    if (path === API_PATH) return reply.code(400).send(errorBody(`${API_PATH} takes GET or POST.`));
+    if ((request.method === 'GET' || request.method === 'HEAD') && isPagePath(path)) return appShell(reply);
+    return reply.code(404).send(errorBody('Not found.'));
+  });
+
+  return app;
+}
+
+function errorBody(message: string) {
+  return { status: 'error', message };
+}
+
+function describeError(error: FastifyError): { statusCode: number; message: string } {
+  if (error instanceof HttpError) return { statusCode: error.statusCode, message: error.message };
+  const statusCode = error.statusCode ?? 500;
+  if (statusCode === 413) return { statusCode, message: 'The request is too large.' };
+  if (statusCode >= 400 && statusCode < 500) return { statusCode: 400, message: 'The request is malformed.' };
+  return { statusCode: 500, message: 'Something went wrong on our side. Please try again later.' };
+}
+
+// Page paths of the app's router: not the API, and no file extension in the last segment.
+function isPagePath(path: string): boolean {
+  return !/^\/api(\.php)?(\/|$)/.test(path) && !/\.[^/]*$/.test(path);
+}

@@ -1,0 +1,60 @@
+import type { FastifyRequest } from 'fastify';
+import { findUserIdByToken } from '../accounts/sessions.js';
+import type { Db } from '../db/database.js';
+import type { ActionDef, AppServices } from './action_def.js';
+import { badRequest, Refusal, unauthorized } from './answers.js';
+import { readFields } from './fields.js';
+
+type Session = { userId: number; deviceId: string } | { userId: null; deviceId: null };
+
+const NO_SESSION: Session = { userId: null, deviceId: null };
+
+/** The /api.php handler: finds the action `?action=` names, checks method, input and session, runs it. */
+export function createDispatcher(table: ReadonlyMap<string, ActionDef>, services: AppServices) {
+  return async function dispatch(request: FastifyRequest): Promise<Record<string, unknown>> {
+    const query = request.query as Record<string, unknown>;
+    const action = findAction(table, query.action);
+    const method = request.method === 'HEAD' ? 'GET' : request.method;
+    if (method !== action.method) throw badRequest(`The action ${action.name} takes ${action.method}.`);
+    const body = action.method === 'POST' ? jsonObject(request.body) : {};
+    const input = { query: readFields(action.query ?? {}, query), body: readFields(action.body ?? {}, body) };
+    const carrier = action.method === 'GET' ? query : body;
+    const session = action.auth ? await findSession(services.db, carrier.device_id) : NO_SESSION;
+    const answer = await action.handler({
+      ...services,
+      ...input,
+      ...session,
+      ip: request.ip,
+      log: request.log,
+    });
+    if (answer instanceof Refusal) return { status: 'error', message: answer.message };
+    return { status: 'success', ...answer };
+  };
+}
+
+/** The known action named by a query's `action`, or undefined. */
+export function knownAction(table: ReadonlyMap<string, ActionDef>, query: unknown): string | undefined {
+  const name = (query as Record<string, unknown> | undefined)?.action;
+  return typeof name === 'string' && table.has(name) ? name : undefined;
+}
+
+function findAction(table: ReadonlyMap<string, ActionDef>, name: unknown): ActionDef {
+  if (typeof name !== 'string') throw badRequest('Name the action with ?action=.');
+  const action = table.get(name);
+  if (!action) throw badRequest('Unknown action.');
+  return action;
+}
+
+function jsonObject(body: unknown): Record<string, unknown> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw badRequest('The body must be a JSON object.');
+  }
+  return body as Record<string, unknown>;
+}
+
+async function findSession(db: Db, deviceId: unknown): Promise<Session> {
+  if (typeof deviceId !== 'string') throw badRequest('"device_id" must be a text.');
+  const userId = await findUserIdByToken(db, deviceId);
+  if (userId === null) throw unauthorized();
+  return { userId, deviceId };
+}

@@ -1,0 +1,38 @@
+import { moodReflection } from '../companion/mood_reflection.js';
+import { defineAction } from '../http/action_def.js';
+import { Refusal } from '../http/answers.js';
+import { integer, text, textList } from '../http/fields.js';
+import { drawAffirmation } from './affirmation_draw.js';
+import { initialData } from './initial_data.js';
+import { checkMoodEntry } from './mood_entry.js';
+import { recordMood } from './mood_store.js';
+
+/** Mood check-ins, the home dashboard's mood summary and the daily affirmation. */
+export const moodActions = [
+  defineAction({
+    name: 'log_mood',
+    method: 'POST',
+    auth: true,
+    body: { mood: text, intensity: integer, tags: textList, note: text },
+    handler: async ({ db, dataKey, userId, body, now }) => {
+      const entry = checkMoodEntry(body);
+      if (entry instanceof Refusal) return entry;
+      await recordMood(db, dataKey, userId, entry, now());
+      return { ai_response: moodReflection(entry) };
+    },
+  }),
+  defineAction({
+    name: 'get_initial_data',
+    method: 'GET',
+    auth: true,
+    handler: async ({ db, userId, now, config }) => ({
+      data: await initialData(db, userId, now(), config.timeZone),
+    }),
+  }),
+  defineAction({
+    name: 'get_affirmation',
+    method: 'GET',
+    auth: true,
+    handler: async ({ db, userId }) => ({ affirmation: await drawAffirmation(db, userId) }),
+  }),
+];

@@ -1,0 +1,35 @@
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The calendar day of `instant` in `timeZone`, as YYYY-MM-DD (so days compare as text). */
+export function localDate(instant: Date, timeZone: string): string {
+  let format = dayFormats.get(timeZone);
+  if (!format) {
+    // en-CA writes dates as YYYY-MM-DD.
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    });
+    dayFormats.set(timeZone, format);
+  }
+  return format.format(instant);
+}
+
+/** The weekday of a YYYY-MM-DD day: 1 for Monday … 7 for Sunday. */
+export function isoWeekday(day: string): number {
+  return calendarDay(day).getUTCDay() || 7;
+}
+
+/** The Monday that starts the week of a YYYY-MM-DD day, as YYYY-MM-DD. */
+export function mondayOf(day: string): string {
+  const monday = new Date(calendarDay(day).getTime() - (isoWeekday(day) - 1) * DAY_MS);
+  return monday.toISOString().slice(0, 10);
+}
+
+// A calendar day as the UTC midnight of that date; only its date fields are meaningful.
+function calendarDay(day: string): Date {
+  return new Date(`${day}T00:00:00Z`);
+}

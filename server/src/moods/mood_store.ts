@@ -1,0 +1,81 @@
+import { encryptText } from '../db/cipher.js';
+import type { Db } from '../db/database.js';
+import type { MoodLabel, TriggerTag } from './vocabulary.js';
+
+/** A check-in as the user sent it, already checked. */
+export interface MoodEntry {
+  mood: MoodLabel;
+  intensity: number;
+  tags: readonly TriggerTag[];
+  note: string;
+}
+
+/** A check-in as the summaries read it. */
+export interface LoggedMood {
+  mood: string;
+  loggedAt: Date;
+}
+
+/** How many check-ins of one mood a period holds. */
+export interface MoodTally {
+  mood: string;
+  count: number;
+}
+
+/** Stores a check-in at `at`; the note is sealed with `dataKey`, a blank note is stored as none. */
+export async function recordMood(
+  db: Db,
+  dataKey: Buffer,
+  userId: number,
+  entry: MoodEntry,
+  at: Date,
+): Promise<void> {
+  const noteSealed = entry.note.trim() === '' ? null : encryptText(dataKey, entry.note);
+  await db.transaction().execute(async (trx) => {
+    const { id } = await trx
+      .insertInto('mood_logs')
+      .values({
+        user_id: userId,
+        mood: entry.mood,
+        intensity: entry.intensity,
+        note_sealed: noteSealed,
+        logged_at: at.toISOString(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    if (entry.tags.length === 0) return;
+    await trx
+      .insertInto('mood_log_tags')
+      .values(entry.tags.map((tag, position) => ({ mood_log_id: id, position, tag })))
+      .execute();
+  });
+}
+
+/** The user's check-ins from `since` to `until`, oldest first. */
+export async function moodsBetween(db: Db, userId: number, since: Date, until: Date): Promise<LoggedMood[]> {
+  const rows = await db
+    .selectFrom('mood_logs')
+    .select(['mood', 'logged_at'])
+    .where('user_id', '=', userId)
+    .where('logged_at', '>=', since.toISOString())
+    .where('logged_at', '<=', until.toISOString())
+    .orderBy('logged_at')
+    .orderBy('id')
+    .execute();
+  return rows.map((row) => ({ mood: row.mood, loggedAt: new Date(row.logged_at) }));
+}
+
+/** Every user's check-ins from `since` to `until`, per mood: most frequent first, then most recent. */
+export async function tallyMoodsBetween(db: Db, since: Date, until: Date): Promise<MoodTally[]> {
+  const rows = await db
+    .selectFrom('mood_logs')
+    .select((eb) => ['mood', eb.fn.countAll<number>().as('count')])
+    .where('logged_at', '>=', since.toISOString())
+    .where('logged_at', '<=', until.toISOString())
+    .groupBy('mood')
+    .orderBy('count', 'desc')
+    .orderBy((eb) => eb.fn.max('logged_at'), 'desc')
+    .orderBy('mood')
+    .execute();
+  return rows.map((row) => ({ mood: row.mood, count: Number(row.count) }));
+}

@@ -1,0 +1,131 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { decryptText } from '../../src/db/cipher.js';
+import { loadDataKey } from '../../src/db/data_key.js';
+import { engines, useTestApp } from '../support/test_app.js';
+import { signedInUser } from './fixtures.js';
+
+const MOODS = ['Great', 'Good', 'Neutral', 'Low', 'Sad', 'Anxious', 'Frustrated', 'Exhausted'];
+const TAGS = [
+  'Work stress',
+  'Sleep issues',
+  'Relationships',
+  'Health',
+  'Finances',
+  'Social anxiety',
+  'Family',
+  'Loneliness',
+  'Self-image',
+  'School',
+  'Burnout',
+  'Loss',
+];
+const entry = { mood: 'Anxious', intensity: 4, tags: ['Work stress', 'Loss'], note: 'Big meeting tomorrow.' };
+
+describe.each(engines)('log_mood on %s', (engine) => {
+  const t = useTestApp(engine);
+  let deviceId: string;
+
+  beforeAll(async () => {
+    deviceId = await signedInUser(t.db, 'moods@example.org');
+  });
+
+  const logMood = (change: Record<string, unknown>) =>
+    t.post('log_mood', { device_id: deviceId, ...entry, ...change });
+  const countLogs = async () =>
+    (
+      await t.db
+        .selectFrom('mood_logs')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n;
+
+  it.each<[string, Record<string, unknown>]>([
+    ...MOODS.map((mood): [string, Record<string, unknown>] => [mood, { mood }]),
+    ['intensity 1', { intensity: 1 }],
+    ['intensity 5', { intensity: 5 }],
+    ['no tags and no note', { tags: [], note: '' }],
+    ['all twelve tags', { tags: TAGS }],
+    ['a note of 2,000 emoji', { note: '🌿'.repeat(2000) }],
+  ])('accepts %s with a response from the companion', async (_case, change) => {
+    const answer = await logMood(change);
+    expect(answer).toEqual({ statusCode: 200, body: { status: 'success', ai_response: expect.any(String) } });
+    expect(answer.body.ai_response.trim().length).toBeGreaterThan(0);
+  });
+
+  it('fits the response to the mood, its strength and its tags', async () => {
+    const responses = await Promise.all(
+      [
+        { mood: 'Great', intensity: 5, tags: [] },
+        { mood: 'Sad', intensity: 5, tags: [] },
+        { mood: 'Sad', intensity: 1, tags: [] },
+        { mood: 'Sad', intensity: 1, tags: ['Loneliness'] },
+      ].map(async (change) => (await logMood(change)).body.ai_response),
+    );
+    expect(new Set(responses).size).toBe(responses.length);
+  });
+
+  it.each([
+    ['an unknown mood', { mood: 'Happy' }, 'Please choose one of the eight moods.'],
+    ['a mood in other case', { mood: 'anxious' }, 'Please choose one of the eight moods.'],
+    ['the community-only mood', { mood: 'Calm' }, 'Please choose one of the eight moods.'],
+    ['intensity 0', { intensity: 0 }, 'Please choose an intensity from 1 to 5.'],
+    ['intensity 6', { intensity: 6 }, 'Please choose an intensity from 1 to 5.'],
+    ['an unknown tag', { tags: ['Work stress', 'Weather'] }, 'Please choose trigger tags from the list.'],
+    ['a tag in other case', { tags: ['work stress'] }, 'Please choose trigger tags from the list.'],
+    ['a tag twice', { tags: ['Loss', 'Health', 'Loss'] }, 'Please choose each trigger tag only once.'],
+    ['a note of 2,001 characters', { note: 'a'.repeat(2001) }, 'Please keep the note to 2,000 characters.'],
+  ])('refuses %s and stores nothing', async (_case, change, message) => {
+    const before = await countLogs();
+    expect(await logMood(change)).toEqual({ statusCode: 200, body: { status: 'error', message } });
+    expect(await countLogs()).toBe(before);
+  });
+
+  it.each([
+    ['an intensity as text', { intensity: '4' }],
+    ['a fractional intensity', { intensity: 3.5 }],
+    ['tags as one text', { tags: 'Loss' }],
+    ['a number among the tags', { tags: ['Loss', 2] }],
+    ['a missing mood', { mood: undefined }],
+    ['a null note', { note: null }],
+  ])('answers %s with 400', async (_case, change) => {
+    expect(await logMood(change)).toMatchObject({ statusCode: 400, body: { status: 'error' } });
+  });
+
+  it.each([
+    ['an unknown device id', 'a'.repeat(43)],
+    ['a locally created id', `orvel_${Date.now()}`],
+  ])('answers %s with 401', async (_case, id) => {
+    expect(await t.post('log_mood', { ...entry, device_id: id })).toMatchObject({ statusCode: 401 });
+  });
+
+  it('keeps the note only sealed at rest, and the tags in the order chosen', async () => {
+    const note = 'My sister called and I could finally breathe.';
+    await logMood({ mood: 'Good', tags: ['Loss', 'Family'], note });
+    const row = await t.db
+      .selectFrom('mood_logs')
+      .selectAll()
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirstOrThrow();
+    expect(row).toMatchObject({ mood: 'Good', intensity: 4 });
+    expect(row.note_sealed).not.toContain('sister');
+    expect(decryptText(loadDataKey(t.config), row.note_sealed as string)).toBe(note);
+    const tags = await t.db
+      .selectFrom('mood_log_tags')
+      .select('tag')
+      .where('mood_log_id', '=', row.id)
+      .orderBy('position')
+      .execute();
+    expect(tags.map((tag) => tag.tag)).toEqual(['Loss', 'Family']);
+  });
+
+  it('stores a blank note as none', async () => {
+    await logMood({ note: '  \n ' });
+    const row = await t.db
+      .selectFrom('mood_logs')
+      .select('note_sealed')
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
+    expect(row.note_sealed).toBeNull();
+  });
+});

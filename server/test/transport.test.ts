@@ -1,0 +1,164 @@
+import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { probeActions } from './support/probes.js';
+import { startTestApp, type TestApp } from './support/test_app.js';
+
+/** Sends `chunks` as separate writes on one connection and returns everything the server sent back. */
+function rawExchange(port: number, chunks: string[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.setNoDelay(true);
+    let received = '';
+    socket.on('data', (data) => {
+      received += data.toString('utf8');
+    });
+    socket.on('end', () => resolve(received));
+    socket.on('error', reject);
+    socket.on('connect', async () => {
+      for (const chunk of chunks) {
+        socket.write(chunk);
+        // A pause between writes makes the server read each chunk on its own.
+        await new Promise((done) => setTimeout(done, 25));
+      }
+    });
+  });
+}
+
+function statusLines(received: string): string[] {
+  return received.match(/HTTP\/1\.1 \d{3}/g) ?? [];
+}
+
+describe('the server on a real port', () => {
+  let t: TestApp;
+  let port: number;
+  beforeAll(async () => {
+    t = await startTestApp('sqlite', { deps: { extraActions: probeActions } });
+    await t.app.listen({ host: '127.0.0.1', port: 0 });
+    port = (t.app.server.address() as AddressInfo).port;
+  });
+  afterAll(() => t.close());
+
+  it('takes lower-case method tokens, split anywhere, for every request of a connection', async () => {
+    const body = JSON.stringify({ name: 'Zoë', count: 1, tags: [], note: null });
+    const received = await rawExchange(port, [
+      'po',
+      `st /api.php?action=probe_echo HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n`,
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body.slice(0, 10)}`,
+      body.slice(10),
+      'get /api.php?action=get_chat_config HTTP/1.1\r\nHost: x\r\n\r\n',
+      'g',
+      'et /api.php?action=get_branding HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    ]);
+    expect(statusLines(received)).toEqual(['HTTP/1.1 200', 'HTTP/1.1 200', 'HTTP/1.1 200']);
+    expect(received).toContain('"echo":{"name":"Zoë"');
+    expect(received).toContain('"ai_name":"Veyla"');
+    expect(received).toContain('"app_name":"Halvora"');
+  });
+
+  it('serves ordinary upper-case requests on kept-alive connections', async () => {
+    const received = await rawExchange(port, [
+      'GET /api.php?action=get_branding HTTP/1.1\r\nHost: x\r\n\r\n',
+      'POST /api.php?action=probe_echo HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n',
+      '\r\n{}GET /api.php?action=get_chat_config HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    ]);
+    expect(statusLines(received)).toEqual(['HTTP/1.1 200', 'HTTP/1.1 400', 'HTTP/1.1 200']);
+    const response = await fetch(`http://127.0.0.1:${port}/api.php?action=probe_echo`, {
+      method: 'post',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'A', count: 2, tags: ['x'], note: 'n' }),
+    });
+    expect(await response.json()).toMatchObject({ status: 'success', echo: { count: 2 } });
+  });
+});
+
+describe('closing the server', () => {
+  it('drops a connection that has not sent anything yet', async () => {
+    const t = await startTestApp('sqlite');
+    await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const socket = connect((t.app.server.address() as AddressInfo).port, '127.0.0.1');
+    const closed = new Promise((resolve) => socket.on('close', resolve));
+    await new Promise((resolve) => socket.on('connect', resolve));
+    await t.close();
+    await closed;
+  });
+});
+
+describe('limits and headers', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await startTestApp('sqlite', { env: { RATE_LIMIT_PER_MINUTE: '3' } });
+  });
+  afterAll(() => t.close());
+
+  const fromAddress = (remoteAddress: string) =>
+    t.app.inject({ method: 'GET', url: '/api.php?action=get_branding', remoteAddress });
+
+  it('answers a flood from one address with 429 and leaves other addresses alone', async () => {
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await fromAddress('10.0.0.1')).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+
+    const flooded = await fromAddress('10.0.0.1');
+    expect(flooded.json()).toEqual({ status: 'error', message: expect.any(String) });
+    expect(Number(flooded.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await fromAddress('10.0.0.2')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a page', '/journal'],
+    ['an API error', '/api.php?action=nothing'],
+    ['an unknown path', '/api/unknown'],
+  ])('sends the security headers with %s', async (_case, url) => {
+    const response = await t.app.inject({ method: 'GET', url, remoteAddress: '10.0.0.9' });
+    expect(response.headers).toMatchObject({
+      'content-security-policy': expect.stringContaining("default-src 'self'"),
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'x-frame-options': 'DENY',
+      'permissions-policy': expect.stringContaining('camera=()'),
+    });
+    expect(response.headers['content-security-policy']).toContain('https://accounts.google.com/gsi/client');
+  });
+});
+
+describe('request logs', () => {
+  const lines: string[] = [];
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await startTestApp('sqlite', {
+      deps: {
+        extraActions: probeActions,
+        log: { level: 'info', stream: { write: (line) => lines.push(line) } },
+      },
+    });
+  });
+  afterAll(() => t.close());
+
+  it('hold method, path and status but no query values, bodies or error messages', async () => {
+    await t.get('get_branding', { device_id: 'SECRET-DEVICE-ID' });
+    await t.get('probe_whoami', { device_id: 'orvel_1734567890123' });
+    await t.post('probe_echo', { name: 'SECRET-NAME', count: 1, tags: ['SECRET-TAG'], note: 'SECRET-NOTE' });
+    await t.app.inject({
+      method: 'POST',
+      url: '/api.php?action=probe_echo&password=SECRET-PASSWORD',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"message": "SECRET-MESSAGE", ',
+    });
+    await t.get('probe_fault');
+
+    const log = lines.join('');
+    for (const secret of ['SECRET', 'orvel_1734567890123', 'secret detail'])
+      expect(log).not.toContain(secret);
+    const entries = lines.map((line) => JSON.parse(line));
+    expect(entries.filter((entry) => entry.msg === 'request').map((entry) => entry.status)).toEqual([
+      200, 401, 200, 400, 500,
+    ]);
+    expect(entries.find((entry) => entry.msg === 'request')).toMatchObject({
+      method: 'GET',
+      path: '/api.php',
+      action: 'get_branding',
+    });
+    expect(entries.find((entry) => entry.msg === 'request failed')?.err.stack).toContain('at ');
+  });
+});
