@@ -38,7 +38,7 @@ describe('start-up and the tab shell', () => {
   it.each([
     [1280, 800, 440],
     [390, 844, 390],
-  ])('a %i-wide window draws the app %i wide', async (width, height, expected) => {
+  ])('a %i x %i window draws the app %i wide', async (width, height, expected) => {
     const page = await harness.newPage({ width, height });
     await page.goto('/');
     const box = await page.getByTestId('phone-frame').boundingBox();

@@ -24,7 +24,10 @@ const REQUESTS_PER_ADDRESS: ThrottleRule = { scope: 'reset_address', limit: 20, 
  * request_password_reset: mails a one-time link when the address has an account. The answer is the
  * same either way, so it tells nobody whether an account exists.
  */
-export async function requestPasswordReset(services: ResetServices, input: { email: string }): Promise<Answer> {
+export async function requestPasswordReset(
+  services: ResetServices,
+  input: { email: string },
+): Promise<Answer> {
   const email = checkEmail(input.email);
   if (email instanceof Refusal) return email;
   const now = services.now();
@@ -54,7 +57,11 @@ export async function resetPassword(
     await setPasswordHash(trx, userId, passwordHash);
     await revokeUserSessions(trx, userId);
     await dropResetTokens(trx, userId);
-    const row = await trx.selectFrom('users').select('email').where('id', '=', userId).executeTakeFirstOrThrow();
+    const row = await trx
+      .selectFrom('users')
+      .select('email')
+      .where('id', '=', userId)
+      .executeTakeFirstOrThrow();
     return row.email;
   });
   // Whoever reads the mailbox owns the account: a lock-out left by someone guessing ends here.

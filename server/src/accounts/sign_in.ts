@@ -40,7 +40,11 @@ const GOOGLE_FALLBACK_NAME = 'Explorer';
 
 const FIFTEEN_MINUTES = 15 * 60_000;
 const FAILED_LOGINS_PER_EMAIL: ThrottleRule = { scope: 'login_email', limit: 10, windowMs: FIFTEEN_MINUTES };
-const FAILED_LOGINS_PER_ADDRESS: ThrottleRule = { scope: 'login_address', limit: 30, windowMs: FIFTEEN_MINUTES };
+const FAILED_LOGINS_PER_ADDRESS: ThrottleRule = {
+  scope: 'login_address',
+  limit: 30,
+  windowMs: FIFTEEN_MINUTES,
+};
 
 /**
  * register_user: a password sign-up, or, without a password, a Google sign-in that must prove the

@@ -5,7 +5,6 @@ import {
   SUBJECTS,
   TOPICS,
   type Topic,
-  type TopicName,
 } from './builtin_topics.js';
 import type { ChatTurn, ReplyEngine, ReplyInput } from './engine.js';
 import { plainText } from './safety_text.js';
@@ -20,10 +19,6 @@ function pick<T>(items: readonly T[], random: RandomSource): number {
 }
 
 /** The topic a message is about: the first in table order that matches. */
-export function topicOf(message: string): TopicName {
-  return findTopic(plainText(message)).name;
-}
-
 function findTopic(text: string): Topic {
   const topic = TOPICS.find((t) => t.matches.test(text));
   if (!topic) throw new Error('the topic table must end with a catch-all');

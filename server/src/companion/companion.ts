@@ -10,9 +10,9 @@ export interface CompanionAnswer {
 
 /** The companion's settings; the hosted engine is used only when all three are set. */
 export interface CompanionSettings {
-  apiUrl?: string;
-  apiKey?: string;
-  model?: string;
+  apiUrl?: string | null;
+  apiKey?: string | null;
+  model?: string | null;
 }
 
 export interface EngineOptions {

@@ -12,7 +12,7 @@ export const COMPANION_SYSTEM_PROMPT = [
 
 /** How many messages of the conversation, the new one included, the model sees. */
 export const CONTEXT_MESSAGES = 20;
-export const DEFAULT_TIMEOUT_MS = 15_000;
+const DEFAULT_TIMEOUT_MS = 15_000;
 
 export interface OpenAiEngineOptions {
   /** The API base (".../v1"); a URL already ending in /chat/completions is used as it is. */
@@ -38,7 +38,7 @@ export function chatCompletionsUrl(url: string): string {
 }
 
 /** The request messages: the system prompt, then the last turns and the new message as bare texts. */
-export function buildMessages(input: ReplyInput): ChatMessage[] {
+function buildMessages(input: ReplyInput): ChatMessage[] {
   const turns: ChatTurn[] = [...input.history, { text: input.message, sender: 'user' }];
   return [
     { role: 'system', content: COMPANION_SYSTEM_PROMPT },

@@ -20,8 +20,6 @@ export const CRISIS_REPLY =
 export interface SafetyAssessment {
   isCrisis: boolean;
   category?: CrisisCategory;
-  /** Name of the rule that decided, for tests and the benchmark; never shown to the user. */
-  rule?: string;
 }
 
 interface Hit {
@@ -77,12 +75,13 @@ function weightOf(hits: readonly Hit[]): number {
 }
 
 function crisis(hit: Hit): SafetyAssessment {
-  return { isCrisis: true, category: hit.category, rule: hit.rule };
+  return { isCrisis: true, category: hit.category };
 }
 
 /**
  * Decides whether a message shows a crisis. `history` holds the user's earlier messages, newest last:
- * hopelessness earlier makes a weak sign or a follow-up ("tonight", "I have the pills") a crisis now.
+ * hopelessness earlier makes a weak sign or a follow-up ("tonight", "I have the pills") a crisis now,
+ * and two follow-ups together ("I have a plan and wrote the note") need nothing earlier.
  */
 export function assessMessage(message: string, history: readonly string[] = []): SafetyAssessment {
   const hits = findHits(message);

@@ -1,10 +1,16 @@
 import { accountActions } from '../accounts/actions.js';
+import { companionActions } from '../companion/actions.js';
 import { contentActions } from '../content/actions.js';
 import { moodActions } from '../moods/actions.js';
 import type { ActionDef } from './action_def.js';
 
 // Every domain's actions; a new domain adds its array here.
-const domainActions: readonly ActionDef[] = [...accountActions, ...contentActions, ...moodActions];
+const domainActions: readonly ActionDef[] = [
+  ...accountActions,
+  ...contentActions,
+  ...moodActions,
+  ...companionActions,
+];
 
 /** The action table: every action by name, plus `extra` (tests add their own). Names must be unique. */
 export function createActionTable(extra: readonly ActionDef[] = []): ReadonlyMap<string, ActionDef> {

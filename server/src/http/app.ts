@@ -10,7 +10,7 @@ import { createDispatcher, knownAction } from './dispatch.js';
 import { type LogOptions, loggerOptions, pathOf } from './logging.js';
 import { caseTolerantServer } from './method_case.js';
 import { FixedWindowLimiter } from './rate_limit.js';
-import { securityHeaders } from './security_headers.js';
+import { apiHeaders, pageHeaders } from './security_headers.js';
 import { registerAppFiles } from './static_files.js';
 
 /** What tests and start-up may hand in instead of the defaults. */
@@ -52,20 +52,24 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   });
   if (!deps.database) app.addHook('onClose', () => database.db.destroy());
 
-  const headers = securityHeaders(config.publicUrl);
+  const forApi = apiHeaders(config.publicUrl);
+  const forPages = pageHeaders(config.publicUrl);
   const limiter = new FixedWindowLimiter(config.rateLimitPerMinute);
-  app.addHook('onRequest', async (request, reply) => {
-    reply.headers(headers);
-    if (request.routeOptions.url !== API_PATH) return;
-    const wait = limiter.take(request.ip);
-    if (wait > 0) {
-      return reply
-        .code(429)
-        .header('retry-after', String(wait))
-        .send(errorBody('Too many requests. Please wait a moment and try again.'));
+  // Callback-style hooks: they run on every request, and a promise per hook is measurable there.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (pathOf(request.url) !== API_PATH) {
+      reply.headers(forPages);
+      return done();
     }
+    reply.headers(forApi);
+    const wait = limiter.take(request.ip);
+    if (wait === 0) return done();
+    reply
+      .code(429)
+      .header('retry-after', String(wait))
+      .send(errorBody('Too many requests. Please wait a moment and try again.'));
   });
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     request.log.info(
       {
         method: request.method,
@@ -76,6 +80,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
       },
       'request',
     );
+    done();
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

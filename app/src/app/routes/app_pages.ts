@@ -1,22 +1,57 @@
+import { lazyView } from '../../core/framework/lazy_view';
 import type { RouteDef } from '../../core/framework/navigation';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { ResetPasswordBinding } from '../modules/auth/bindings/reset_password_binding';
-import { LoginView } from '../modules/auth/views/login_view';
-import { ResetPasswordView } from '../modules/auth/views/reset_password_view';
-import { SignupView } from '../modules/auth/views/signup_view';
-import { WelcomeView } from '../modules/auth/views/welcome_view';
 import { ChatBinding } from '../modules/chat/bindings/chat_binding';
-import { ChatView } from '../modules/chat/views/chat_view';
-import { MoodLogView } from '../modules/home/views/mood_log_view';
-import { WellnessToolkitView } from '../modules/home/views/wellness_toolkit_view';
 import { MainTabsBinding } from '../modules/main_tabs/bindings/main_tabs_binding';
-import { MainTabsView } from '../modules/main_tabs/views/main_tabs_view';
 import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding';
-import { OnboardingView } from '../modules/onboarding/views/onboarding_view';
-import { PersonalizationView } from '../modules/onboarding/views/personalization_view';
-import { CrisisSupportView } from '../modules/profile/views/crisis_support_view';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
+
+const LoginView = lazyView(
+  () => import('../modules/auth/views/login_view'),
+  (m) => m.LoginView,
+);
+const ResetPasswordView = lazyView(
+  () => import('../modules/auth/views/reset_password_view'),
+  (m) => m.ResetPasswordView,
+);
+const SignupView = lazyView(
+  () => import('../modules/auth/views/signup_view'),
+  (m) => m.SignupView,
+);
+const WelcomeView = lazyView(
+  () => import('../modules/auth/views/welcome_view'),
+  (m) => m.WelcomeView,
+);
+const ChatView = lazyView(
+  () => import('../modules/chat/views/chat_view'),
+  (m) => m.ChatView,
+);
+const MoodLogView = lazyView(
+  () => import('../modules/home/views/mood_log_view'),
+  (m) => m.MoodLogView,
+);
+const WellnessToolkitView = lazyView(
+  () => import('../modules/home/views/wellness_toolkit_view'),
+  (m) => m.WellnessToolkitView,
+);
+const MainTabsView = lazyView(
+  () => import('../modules/main_tabs/views/main_tabs_view'),
+  (m) => m.MainTabsView,
+);
+const OnboardingView = lazyView(
+  () => import('../modules/onboarding/views/onboarding_view'),
+  (m) => m.OnboardingView,
+);
+const PersonalizationView = lazyView(
+  () => import('../modules/onboarding/views/personalization_view'),
+  (m) => m.PersonalizationView,
+);
+const CrisisSupportView = lazyView(
+  () => import('../modules/profile/views/crisis_support_view'),
+  (m) => m.CrisisSupportView,
+);
 
 /** Every screen's path, binding and transition. */
 export const AppPages = {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { type Navigator, nav, type OverlayEntry, type PageEntry } from './navigation';
 import styles from './navigator_host.module.css';
 import { RouteKeyContext } from './use_controller';
@@ -40,7 +40,9 @@ const PageLayer = observer(function PageLayer({ entry, visible }: { entry: PageE
       inert={!visible}
     >
       <RouteKeyContext.Provider value={entry.key}>
-        <View />
+        <Suspense fallback={null}>
+          <View />
+        </Suspense>
       </RouteKeyContext.Provider>
     </div>
   );

@@ -1,0 +1,64 @@
+import type { Generated } from 'kysely';
+import { decryptText, encryptText } from '../db/cipher.js';
+import type { Db } from '../db/database.js';
+import type { IsoText } from '../db/schema.js';
+import type { ChatSender, ChatTurn } from './engine.js';
+
+/** One chat message; the table is created by migration 004_chat. */
+export interface ChatMessagesTable {
+  id: Generated<number>;
+  user_id: number;
+  sender: ChatSender;
+  /** The text sealed with db/cipher.ts. */
+  text_sealed: string;
+  created_at: IsoText;
+}
+
+/** A stored message with the time it was written. */
+export interface StoredMessage extends ChatTurn {
+  createdAt: IsoText;
+}
+
+function chatDb(db: Db) {
+  return db.withTables<{ chat_messages: ChatMessagesTable }>();
+}
+
+/** Stores one message of `userId`'s conversation, its text sealed with `dataKey`. */
+export async function storeMessage(
+  db: Db,
+  dataKey: Buffer,
+  userId: number,
+  turn: ChatTurn,
+  at: Date,
+): Promise<void> {
+  await chatDb(db)
+    .insertInto('chat_messages')
+    .values({
+      user_id: userId,
+      sender: turn.sender,
+      text_sealed: encryptText(dataKey, turn.text),
+      created_at: at.toISOString(),
+    })
+    .execute();
+}
+
+/** The user's last `limit` messages, oldest first. */
+export async function latestMessages(
+  db: Db,
+  dataKey: Buffer,
+  userId: number,
+  limit: number,
+): Promise<StoredMessage[]> {
+  const rows = await chatDb(db)
+    .selectFrom('chat_messages')
+    .select(['sender', 'text_sealed', 'created_at'])
+    .where('user_id', '=', userId)
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+  return rows.reverse().map((row) => ({
+    text: decryptText(dataKey, row.text_sealed),
+    sender: row.sender,
+    createdAt: row.created_at,
+  }));
+}
