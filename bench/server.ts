@@ -8,8 +8,11 @@ import { loadConfig } from '../server/src/config.ts';
 import { buildApp } from '../server/src/http/app.ts';
 
 const RATIO_GOAL = 0.6;
-const SECONDS = 10;
 const CONNECTIONS = 100;
+// The two servers take turns, so drift in the machine's speed hits both alike; medians of the rounds count.
+const ROUNDS = 3;
+const ROUND_SECONDS = 4;
+const WARM_UP_SECONDS = 2;
 const PATH = '/api.php?action=get_chat_config';
 
 interface Measured {
@@ -18,14 +21,38 @@ interface Measured {
   failures: number;
 }
 
-// Load comes from worker threads, so the servers on the main thread do not share it with the client.
-async function measure(url: string): Promise<Measured> {
-  const result = await autocannon({ url, connections: CONNECTIONS, pipelining: 1, duration: SECONDS, workers: 2 });
+// Load comes from worker threads, so the servers on the main thread do not share a thread with the client.
+async function measure(url: string, seconds: number): Promise<Measured> {
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    pipelining: 1,
+    duration: seconds,
+    workers: 4,
+  });
   return {
     requestsPerSecond: result.requests.average,
     p99Ms: result.latency.p99,
     failures: result.non2xx + result.errors + result.timeouts,
   };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function measureInTurns(urls: string[]): Promise<Measured[]> {
+  for (const url of urls) await measure(url, WARM_UP_SECONDS);
+  const rounds: Measured[][] = urls.map(() => []);
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const [index, url] of urls.entries()) rounds[index].push(await measure(url, ROUND_SECONDS));
+  }
+  return rounds.map((measured) => ({
+    requestsPerSecond: median(measured.map((m) => m.requestsPerSecond)),
+    p99Ms: median(measured.map((m) => m.p99Ms)),
+    failures: measured.reduce((sum, m) => sum + m.failures, 0),
+  }));
 }
 
 function rawJsonServer(body: string): Promise<Server> {
@@ -52,17 +79,19 @@ export async function main(): Promise<void> {
     RATE_LIMIT_PER_MINUTE: String(Number.MAX_SAFE_INTEGER),
   });
   // Request lines are formatted as in production but go nowhere, so the log cost is counted.
-  const app = await buildApp(config, { log: { level: process.env.BL ?? 'info', stream: { write: () => {} } } });
+  const app = await buildApp(config, { log: { level: 'info', stream: { write: () => {} } } });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const appUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}${PATH}`;
   const raw = await rawJsonServer(await (await fetch(appUrl)).text());
   try {
-    const baseline = await measure(`http://127.0.0.1:${(raw.address() as AddressInfo).port}${PATH}`);
-    const halvora = await measure(appUrl);
+    const rawUrl = `http://127.0.0.1:${(raw.address() as AddressInfo).port}${PATH}`;
+    const [baseline, halvora] = await measureInTurns([rawUrl, appUrl]);
     report('raw node:http', baseline);
     report('halvora /api.php', halvora);
     const ratio = halvora.requestsPerSecond / baseline.requestsPerSecond;
-    console.log(`throughput ratio   ${ratio.toFixed(2)} (goal ≥ ${RATIO_GOAL}) ${ratio >= RATIO_GOAL ? 'ok' : 'BELOW'}`);
+    console.log(
+      `throughput ratio   ${ratio.toFixed(2)} (goal ≥ ${RATIO_GOAL}) ${ratio >= RATIO_GOAL ? 'ok' : 'BELOW'}`,
+    );
   } finally {
     await new Promise((resolve) => raw.close(resolve));
     await app.close();

@@ -71,7 +71,12 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
   }
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
   });
   const contexts: BrowserContext[] = [];
   return {
@@ -87,7 +92,9 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
       await Promise.all(contexts.map((context) => context.close().catch(() => {})));
       await browser.close();
       server.kill('SIGTERM');
-      await new Promise((resolve) => (server.exitCode !== null ? resolve(null) : server.once('exit', resolve)));
+      await new Promise((resolve) =>
+        server.exitCode !== null ? resolve(null) : server.once('exit', resolve),
+      );
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -97,11 +104,64 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
 export async function setPreference(page: Page, key: string, value: string | boolean): Promise<void> {
   await page.addInitScript(
     ([k, v]) => {
-      if (!localStorage.getItem('__seeded_' + k)) {
+      if (!localStorage.getItem(`__seeded_${k}`)) {
         localStorage.setItem(k as string, JSON.stringify(v));
-        localStorage.setItem('__seeded_' + k, '1');
+        localStorage.setItem(`__seeded_${k}`, '1');
       }
     },
     [key, value],
   );
+}
+
+export interface Account {
+  name: string;
+  email: string;
+  password: string;
+}
+
+let accountsMade = 0;
+
+/** Details for an account nobody has used yet in this run. */
+export function newAccount(name = 'Mira'): Account {
+  accountsMade += 1;
+  return {
+    name,
+    email: `${name.toLowerCase()}.${process.pid}.${accountsMade}@example.com`,
+    password: 'quiet-harbour-42',
+  };
+}
+
+/** Creates `account` on the backend, without the screens. */
+export async function registerThroughApi(harness: Harness, account: Account): Promise<string> {
+  const response = await fetch(`${harness.baseUrl}/api.php?action=register_user`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: account.email, display_name: account.name, password: account.password }),
+  });
+  const answer = (await response.json()) as { status?: string; device_id?: unknown };
+  if (answer.status !== 'success' || typeof answer.device_id !== 'string') {
+    throw new Error(`signing up ${account.email} failed: ${JSON.stringify(answer)}`);
+  }
+  return answer.device_id;
+}
+
+/**
+ * Setup for tests about what comes after sign-up: a new account whose session the page holds the way
+ * the app stores it, so the splash opens the tab shell.
+ */
+export async function signUpThroughApi(
+  harness: Harness,
+  page: Page,
+  account = newAccount(),
+): Promise<Account> {
+  const deviceId = await registerThroughApi(harness, account);
+  await setPreference(page, 'orvel_device_id', deviceId);
+  await setPreference(page, 'is_logged_in', true);
+  await setPreference(page, 'user_name', account.name);
+  return account;
+}
+
+/** The splash waits five seconds before it leaves; this waits for the screen it leaves for. */
+export async function leaveSplash(page: Page, path: string): Promise<void> {
+  await page.waitForURL(`**${path}`, { timeout: 10_000 });
 }

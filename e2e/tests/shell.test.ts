@@ -12,7 +12,7 @@ describe('start-up and the tab shell', () => {
   it('shows the splash, then leaves for the introduction when nobody is signed in', async () => {
     const page = await harness.newPage();
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Halvora' }).isVisible()).resolves.toBe(true);
+    await page.getByRole('heading', { name: 'Halvora' }).waitFor();
     await page.waitForTimeout(4000);
     expect(new URL(page.url()).pathname).toBe('/splash');
     await page.waitForURL('**/onboarding', { timeout: 4000 });
@@ -25,7 +25,7 @@ describe('start-up and the tab shell', () => {
     await page.waitForURL('**/home', { timeout: 8000 });
     const nav = page.getByRole('navigation', { name: 'Main' });
     for (const label of ['Home', 'Discover', 'Relax', 'Journey', 'Veyla']) {
-      await expect(nav.getByRole('button', { name: label }).isVisible()).resolves.toBe(true);
+      await nav.getByRole('button', { name: label }).waitFor();
     }
     await page.goBack();
     const title = page.getByText('Ready to Leave?');

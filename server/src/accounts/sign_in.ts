@@ -6,6 +6,7 @@ import {
   checkNewPassword,
   FILL_IN_ALL_FIELDS,
   fitDisplayName,
+  isPlausibleEmail,
   normalizeEmail,
 } from './account_fields.js';
 import { verifyGoogleIdToken } from './google.js';
@@ -66,7 +67,7 @@ export async function logIn(services: SignInServices, input: LoginInput): Promis
   ]);
   if (!attempt) return refusal(TOO_MANY_ATTEMPTS);
 
-  const account = await findAccountByEmail(db, email);
+  const account = isPlausibleEmail(email) ? await findAccountByEmail(db, email) : undefined;
   if (!account?.password_hash) {
     await spendVerificationTime(input.password, passwordCost);
     return refusal(WRONG_CREDENTIALS);

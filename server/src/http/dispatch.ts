@@ -12,18 +12,28 @@ const NO_SESSION: Session = { userId: null, deviceId: null };
 /** The /api.php handler: finds the action `?action=` names, checks method, input and session, runs it. */
 export function createDispatcher(table: ReadonlyMap<string, ActionDef>, services: AppServices) {
   return async function dispatch(request: FastifyRequest): Promise<Record<string, unknown>> {
-    const query = request.query as Record<string, unknown>;
-    const action = findAction(table, query.action);
+    const rawQuery = request.query as Record<string, unknown>;
+    const action = findAction(table, rawQuery.action);
     const method = request.method === 'HEAD' ? 'GET' : request.method;
     if (method !== action.method) throw badRequest(`The action ${action.name} takes ${action.method}.`);
     const body = action.method === 'POST' ? jsonObject(request.body) : {};
-    const input = { query: readFields(action.query ?? {}, query), body: readFields(action.body ?? {}, body) };
-    const carrier = action.method === 'GET' ? query : body;
-    const session = action.auth ? await findSession(services.db, carrier.device_id) : NO_SESSION;
+    const query = readFields(action.query ?? {}, rawQuery);
+    const checkedBody = readFields(action.body ?? {}, body);
+    const session = action.auth
+      ? await findSession(services.db, (action.method === 'GET' ? rawQuery : body).device_id)
+      : NO_SESSION;
+    // Spelled out: object spreads followed by more members are slow in V8, and this runs on every request.
     const answer = await action.handler({
-      ...services,
-      ...input,
-      ...session,
+      db: services.db,
+      engine: services.engine,
+      config: services.config,
+      dataKey: services.dataKey,
+      now: services.now,
+      passwordCost: services.passwordCost,
+      query,
+      body: checkedBody,
+      userId: session.userId,
+      deviceId: session.deviceId,
       ip: request.ip,
       log: request.log,
     });

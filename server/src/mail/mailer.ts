@@ -30,8 +30,7 @@ export function mailerFor(config: Config): Mailer {
   return mailer;
 }
 
-/** Where the embedded default writes its mails. */
-export function outboxDir(config: Config): string {
+function outboxDir(config: Config): string {
   return join(config.dataDir, 'outbox');
 }
 

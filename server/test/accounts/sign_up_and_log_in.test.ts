@@ -115,6 +115,7 @@ describe.each(engines)('sign-up and log-in on %s', (engine) => {
       ['a wrong password', 'di@example.org', 'open sesamE'],
       ['an unknown e-mail', 'nobody@example.org', 'open sesame'],
       ['an account without a password (Google)', 'google-only@example.org', 'open sesame'],
+      ['an e-mail no account can have', 'di\u0000@example.org', 'open sesame'],
     ])('refuses a log-in with %s in the same words', async (_case, email, password) => {
       expect(await logIn(t, email, password)).toEqual({
         statusCode: 200,
@@ -154,6 +155,12 @@ describe.each(engines)('sign-up and log-in on %s', (engine) => {
     ['an e-mail with a blank inside', { email: 'ada lovelace@example.org' }, BAD_EMAIL],
     ['an e-mail with two at signs', { email: 'ada@@example.org' }, BAD_EMAIL],
     ['an e-mail of 255 characters', { email: `${'a'.repeat(243)}@example.org` }, BAD_EMAIL],
+    ['an e-mail with a control character', { email: 'ada\u0000@example.org' }, BAD_EMAIL],
+    [
+      'a name with a control character',
+      { display_name: 'Ada\u0000' },
+      'Please use only letters, numbers and punctuation in your name.',
+    ],
     [
       'a name of 81 characters',
       { display_name: 'n'.repeat(81) },
