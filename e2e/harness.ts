@@ -56,6 +56,8 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
       DATA_DIR: dataDir,
       DATABASE_URL: join(dataDir, 'halvora.sqlite'),
       PUBLIC_URL: baseUrl,
+      // Every test file's traffic comes from one address; the limit itself is tested in the server suite.
+      RATE_LIMIT_PER_MINUTE: '100000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
+    globalSetup: ['test/support/global_setup.ts'],
     testTimeout: 20_000,
     hookTimeout: 30_000,
   },

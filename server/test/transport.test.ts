@@ -105,20 +105,30 @@ describe('limits and headers', () => {
     expect((await fromAddress('10.0.0.2')).statusCode).toBe(200);
   });
 
+  const pageHeaders = {
+    'content-security-policy': expect.stringContaining(
+      "script-src 'self' https://accounts.google.com/gsi/client",
+    ),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-frame-options': 'DENY',
+    'permissions-policy': expect.stringContaining('camera=()'),
+  };
+  const apiHeaders = {
+    'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
+    'cache-control': 'no-store',
+  };
+
   it.each([
-    ['a page', '/journal'],
-    ['an API error', '/api.php?action=nothing'],
-    ['an unknown path', '/api/unknown'],
-  ])('sends the security headers with %s', async (_case, url) => {
+    ['a page', '/journal', pageHeaders],
+    ['an unknown path', '/api/unknown', pageHeaders],
+    ['an API answer', '/api.php?action=get_branding', apiHeaders],
+    ['an API error', '/api.php?action=nothing', apiHeaders],
+  ])('sends the security headers with %s', async (_case, url, headers) => {
     const response = await t.app.inject({ method: 'GET', url, remoteAddress: '10.0.0.9' });
-    expect(response.headers).toMatchObject({
-      'content-security-policy': expect.stringContaining("default-src 'self'"),
-      'x-content-type-options': 'nosniff',
-      'referrer-policy': 'strict-origin-when-cross-origin',
-      'x-frame-options': 'DENY',
-      'permissions-policy': expect.stringContaining('camera=()'),
-    });
-    expect(response.headers['content-security-policy']).toContain('https://accounts.google.com/gsi/client');
+    expect(response.headers).toMatchObject(headers);
   });
 });
 

@@ -43,5 +43,7 @@ export function apiHeaders(publicUrl: string): Record<string, string> {
 }
 
 function withTransportSecurity(publicUrl: string, headers: Record<string, string>): Record<string, string> {
-  return publicUrl.startsWith('https:') ? { ...headers, 'strict-transport-security': 'max-age=31536000' } : headers;
+  return publicUrl.startsWith('https:')
+    ? { ...headers, 'strict-transport-security': 'max-age=31536000' }
+    : headers;
 }

@@ -3,12 +3,12 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import pg from 'pg';
 import { afterAll, beforeAll } from 'vitest';
 import { type Config, loadConfig } from '../../src/config.js';
 import { type Db, openDatabase } from '../../src/db/database.js';
 import type { Engine } from '../../src/db/dialect.js';
 import { type AppDeps, buildApp } from '../../src/http/app.js';
+import { adminQuery, SCRATCH_SCHEMA_PREFIX } from './scratch_schemas.js';
 
 const pgUrl = process.env.TEST_DATABASE_URL;
 
@@ -73,7 +73,6 @@ export async function startTestApp(engine: Engine, options: TestAppOptions = {})
     async close() {
       await app.close();
       await database.db.destroy();
-      await scratch?.drop();
       await rm(dataDir, { recursive: true, force: true });
     },
   };
@@ -89,20 +88,14 @@ export function useTestApp(engine: Engine, options: TestAppOptions = {}): TestAp
   return handle;
 }
 
-async function scratchSchema(): Promise<{ url: string; drop(): Promise<void> }> {
-  const schema = `test_${randomBytes(6).toString('hex')}`;
-  await adminQuery(`CREATE SCHEMA ${schema}`);
+/**
+ * A fresh schema for one suite. Schemas are dropped once the whole run is over (global_setup.ts):
+ * dropping one while another file's migrator reads the catalogue makes that read fail.
+ */
+async function scratchSchema(): Promise<{ url: string }> {
+  const schema = `${SCRATCH_SCHEMA_PREFIX}${randomBytes(6).toString('hex')}`;
+  await adminQuery(pgUrl as string, `CREATE SCHEMA ${schema}`);
   const url = new URL(pgUrl as string);
   url.searchParams.set('options', `-c search_path=${schema}`);
-  return { url: url.toString(), drop: () => adminQuery(`DROP SCHEMA ${schema} CASCADE`) };
-}
-
-async function adminQuery(statement: string): Promise<void> {
-  const client = new pg.Client({ connectionString: pgUrl });
-  await client.connect();
-  try {
-    await client.query(statement);
-  } finally {
-    await client.end();
-  }
+  return { url: url.toString() };
 }
