@@ -1,5 +1,6 @@
 // `npm run bench [-- name…]`: runs the named benchmarks (all when none is named).
 export {};
+
 const benchmarks: Record<string, () => Promise<unknown>> = {
   bundle: async () => (await import('./bundle.ts')).main(),
   server: async () => (await import('./server.ts')).main(),

@@ -180,6 +180,21 @@ describe('onSend', () => {
     expect(nav.currentPath).toBe(path);
   });
 
+  it.each([
+    ['I want to kill myself', '/crisis-support'],
+    ['I don\u2019t want to be alive anymore', '/crisis-support'],
+    ['thinking about self-harm again', '/crisis-support'],
+    ['this exam is killing me', '/home'],
+    ['my phone died', '/home'],
+  ])('when the companion is unreachable, %j leads to %s', async (message, path) => {
+    const chat = await startChat();
+    const sending = chat.onSend(message);
+    api.reply(null);
+    await sending;
+    expect(texts(chat).at(-1)).toEqual([MessageSender.ai, CONNECTION_LOST]);
+    expect(nav.currentPath).toBe(path);
+  });
+
   it('appends each reply as its own request completes; the first to complete ends the typing', async () => {
     const chat = await startChat();
     const first = chat.onSend('one');

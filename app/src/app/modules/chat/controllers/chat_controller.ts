@@ -4,6 +4,7 @@ import { nav } from '../../../../core/framework/navigation';
 import { platform } from '../../../../core/platform';
 import { asText, MessageModel, MessageSender } from '../../../data/models/message_model';
 import { ApiService, type JsonMap } from '../../../data/services/api_service';
+import { showsDangerSigns } from './offline_crisis_check';
 import { ScrollController } from './scroll_controller';
 import { TextInputHolder } from './text_input_holder';
 
@@ -117,14 +118,15 @@ export class ChatController implements Controller {
     const answer = await ApiService.to.sendChatMessage(message);
     runInAction(() => {
       this.isTyping = false;
-      this._addReply(answer);
+      this._addReply(message, answer);
     });
     this._scrollToBottom();
   }
 
-  private _addReply(answer: JsonMap | null): void {
+  private _addReply(message: string, answer: JsonMap | null): void {
     if (answer === null || answer.status !== 'success') {
       this._addAiMessage(CONNECTION_LOST);
+      if (showsDangerSigns(message)) void nav.push('/crisis-support');
       return;
     }
     this._addAiMessage(answer.reply == null ? MISSING_REPLY : asText(answer.reply));
