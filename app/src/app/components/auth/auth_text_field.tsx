@@ -2,18 +2,13 @@ import { faEye, faEyeSlash } from '@fortawesome/free-regular-svg-icons';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import type { TextInput } from '../../../core/framework/text_input_holder';
 import styles from './auth_text_field.module.css';
-
-/** The text a field shows and the way it changes it. */
-export interface TextHolder {
-  readonly text: string;
-  setText(text: string): void;
-}
 
 export type KeyboardType = 'text' | 'email' | 'name';
 
 export interface AuthTextFieldProps {
-  holder: TextHolder;
+  holder: TextInput;
   hint: string;
   /** Drawn at the start of the box; takes the icon colour of the box. */
   icon: ReactNode;

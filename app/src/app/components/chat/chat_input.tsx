@@ -1,13 +1,8 @@
 import { SendHorizontal } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
+import type { TextInput } from '../../../core/framework/text_input_holder';
 import styles from './chat_input.module.css';
-
-/** The text being typed, held outside the field so its owner can clear it. */
-export interface TextInput {
-  readonly text: string;
-  setText(text: string): void;
-}
 
 const MAX_LINES = 5;
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { nav } from '../../../../core/framework/navigation';
 import { notices } from '../../../../core/framework/notices';
+import { TextInputHolder } from '../../../../core/framework/text_input_holder';
 import { type GoogleAccount, platform } from '../../../../core/platform';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import { ApiService, type JsonMap } from '../../../data/services/api_service';
@@ -15,7 +16,6 @@ import {
   showAuthSuccess,
   textMember,
 } from './auth_feedback';
-import { TextInputHolder } from './text_input_holder';
 
 /** The wellbeing goals offered on the personalization screen, in display order. */
 export const GOALS: readonly string[] = [

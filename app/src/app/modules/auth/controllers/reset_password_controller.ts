@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { nav } from '../../../../core/framework/navigation';
+import { TextInputHolder } from '../../../../core/framework/text_input_holder';
 import { platform } from '../../../../core/platform';
 import { ApiService } from '../../../data/services/api_service';
 import {
@@ -11,7 +12,6 @@ import {
   showAuthSuccess,
   textMember,
 } from './auth_feedback';
-import { TextInputHolder } from './text_input_holder';
 
 export const INVALID_RESET_LINK = 'This reset link is invalid or has expired.';
 export const PASSWORDS_DIFFER = 'Passwords do not match.';

@@ -7,8 +7,9 @@ import { nav } from '../../../../core/framework/navigation';
 import { useController } from '../../../../core/framework/use_controller';
 import { AuthButton } from '../../../components/auth/auth_button';
 import { AuthTextField } from '../../../components/auth/auth_text_field';
-import { RoundBackButton } from '../../../components/auth/round_back_button';
 import { AmbientBackground } from '../../../components/common/ambient_background';
+import { RoundBackButton } from '../../../components/common/round_back_button';
+import frame from '../../../components/common/screen.module.css';
 import { AuthController } from '../controllers/auth_controller';
 import screen from './auth_screen.module.css';
 import { openForgotPasswordSheet } from './forgot_password_sheet';
@@ -21,12 +22,12 @@ export const LoginView = observer(function LoginView() {
     openForgotPasswordSheet();
   };
   return (
-    <div className={screen.screen}>
+    <div className={frame.screen}>
       <AmbientBackground />
-      <div className={screen.scroll}>
-        <div className={screen.content}>
+      <div className={frame.scrollPage}>
+        <div className={frame.formColumn}>
           <div className={screen.topBar}>
-            <RoundBackButton />
+            <RoundBackButton variant="outlined" />
           </div>
           <h1 className={screen.title}>Welcome Back</h1>
           <p className={screen.subtitle}>Log in to continue your mental wellness journey.</p>

@@ -6,6 +6,7 @@ import { useController } from '../../../../core/framework/use_controller';
 import { AuthButton } from '../../../components/auth/auth_button';
 import { AuthTextField } from '../../../components/auth/auth_text_field';
 import { AmbientBackground } from '../../../components/common/ambient_background';
+import frame from '../../../components/common/screen.module.css';
 import { ResetPasswordController } from '../controllers/reset_password_controller';
 import screen from './auth_screen.module.css';
 
@@ -13,10 +14,10 @@ import screen from './auth_screen.module.css';
 export const ResetPasswordView = observer(function ResetPasswordView() {
   const controller = useController(ResetPasswordController);
   return (
-    <div className={screen.screen}>
+    <div className={frame.screen}>
       <AmbientBackground />
-      <div className={screen.scroll}>
-        <div className={screen.content}>
+      <div className={frame.scrollPage}>
+        <div className={frame.formColumn}>
           <h1 className={`${screen.title} ${screen.titleFirst}`}>Choose a new password</h1>
           <p className={screen.subtitle}>
             Pick a password of at least 6 characters for your Halvora account.

@@ -2,14 +2,14 @@ import { nav } from '../../../../core/framework/navigation';
 import { AuthButton } from '../../../components/auth/auth_button';
 import { AmbientBackground } from '../../../components/common/ambient_background';
 import { GlassContainer } from '../../../components/common/glass_container';
-import screen from './auth_screen.module.css';
+import frame from '../../../components/common/screen.module.css';
 import styles from './welcome_view.module.css';
 
 export function WelcomeView() {
   return (
-    <div className={screen.screen}>
+    <div className={frame.screen}>
       <AmbientBackground />
-      <div className={screen.scroll}>
+      <div className={frame.scrollPage}>
         <div className={styles.column}>
           <div className={styles.heading}>
             <div className={styles.logoCircle}>

@@ -1,12 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Controller } from '../../../../core/framework/controller';
 import { nav } from '../../../../core/framework/navigation';
+import { TextInputHolder } from '../../../../core/framework/text_input_holder';
 import { platform } from '../../../../core/platform';
 import { asText, MessageModel, MessageSender } from '../../../data/models/message_model';
 import { ApiService, type JsonMap } from '../../../data/services/api_service';
 import { showsDangerSigns } from './offline_crisis_check';
 import { ScrollController } from './scroll_controller';
-import { TextInputHolder } from './text_input_holder';
 
 export const DEFAULT_AI_NAME = 'Veyla';
 export const DEFAULT_GREETING = "Hello! I'm Veyla, your mindful AI companion. How are you feeling today?";

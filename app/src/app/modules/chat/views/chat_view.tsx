@@ -1,4 +1,3 @@
-import { ArrowLeft } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { nav } from '../../../../core/framework/navigation';
@@ -8,6 +7,8 @@ import { ChatInput } from '../../../components/chat/chat_input';
 import { SuggestionBubble } from '../../../components/chat/suggestion_bubble';
 import { AmbientBackground } from '../../../components/common/ambient_background';
 import { GlassContainer } from '../../../components/common/glass_container';
+import { RoundBackButton } from '../../../components/common/round_back_button';
+import frame from '../../../components/common/screen.module.css';
 import { ChatController } from '../controllers/chat_controller';
 import styles from './chat_view.module.css';
 
@@ -25,9 +26,9 @@ export const ChatView = observer(function ChatView() {
   const canGoBack = _hasRouteBeneath(useRouteKey());
   const send = () => void controller.onSend(controller.inputController.text);
   return (
-    <div className={`${styles.screen} ${canGoBack ? '' : styles.inTabs}`}>
+    <div className={`${frame.screen} ${canGoBack ? '' : styles.inTabs}`}>
       <AmbientBackground />
-      <div className={styles.body}>
+      <div className={frame.column}>
         {_buildHeader(controller.aiName, canGoBack)}
         <MessageList controller={controller} />
         {controller.isTyping ? <TypingIndicator /> : null}
@@ -40,12 +41,8 @@ export const ChatView = observer(function ChatView() {
 
 function _buildHeader(aiName: string, canGoBack: boolean) {
   return (
-    <header className={styles.header}>
-      {canGoBack ? (
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => nav.back()}>
-          <ArrowLeft className={styles.backIcon} aria-hidden="true" />
-        </button>
-      ) : null}
+    <header className={`${frame.topBar} ${styles.header}`}>
+      {canGoBack ? <RoundBackButton variant="disc" /> : null}
       <h1 className={styles.title}>{aiName}</h1>
       <span className={styles.status}>
         <span className={styles.statusDot} />

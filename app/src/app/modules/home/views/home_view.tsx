@@ -8,6 +8,7 @@ import { AffirmationCard } from '../../../components/cards/affirmation_card';
 import { GetAppCard } from '../../../components/cards/get_app_card';
 import { SessionCard } from '../../../components/cards/session_card';
 import { GlassContainer } from '../../../components/common/glass_container';
+import frame from '../../../components/common/screen.module.css';
 import { HomeController } from '../controllers/home_controller';
 import { openFeature } from '../controllers/open_feature';
 import styles from './home_view.module.css';
@@ -51,7 +52,7 @@ const WEEKDAY_LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
   return (
-    <div className={styles.screen}>
+    <div className={`${frame.screen} ${frame.column}`}>
       {_buildHeader(controller)}
       <div className={styles.scroll}>
         <AffirmationCard

@@ -5,12 +5,13 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { Check } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { nav } from '../../../../core/framework/navigation';
 import { registry } from '../../../../core/framework/registry';
 import { useController } from '../../../../core/framework/use_controller';
 import { argb, withOpacity } from '../../../../core/theme/app_theme';
 import { AmbientBackground } from '../../../components/common/ambient_background';
 import { GlassContainer } from '../../../components/common/glass_container';
+import { RoundBackButton } from '../../../components/common/round_back_button';
+import frame from '../../../components/common/screen.module.css';
 import {
   MAX_INTENSITY,
   MIN_INTENSITY,
@@ -18,7 +19,6 @@ import {
   type RecommendationTarget,
 } from '../controllers/mood_log_controller';
 import type { MoodOption } from '../controllers/mood_vocabulary';
-import { BackButton } from './back_button';
 import styles from './mood_log_view.module.css';
 
 interface Presentation {
@@ -51,12 +51,12 @@ function useMoodLogController(): MoodLogController {
 export const MoodLogView = observer(function MoodLogView() {
   const controller = useMoodLogController();
   return (
-    <div className={styles.screen}>
+    <div className={frame.screen}>
       <AmbientBackground />
-      <div className={styles.content}>
-        <header className={styles.appBar}>
-          <BackButton onTap={() => nav.back()} />
-          <h1 className={styles.title}>Mood Reflection</h1>
+      <div className={frame.column}>
+        <header className={frame.appBar}>
+          <RoundBackButton variant="frosted" />
+          <h1 className={frame.appBarTitle}>Mood Reflection</h1>
         </header>
         <div className={styles.body}>
           {controller.showSuccess ? _buildSuccess(controller) : _buildForm(controller)}

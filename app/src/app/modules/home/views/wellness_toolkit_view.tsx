@@ -9,12 +9,12 @@ import {
   faWind,
 } from '@fortawesome/free-solid-svg-icons';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { nav } from '../../../../core/framework/navigation';
 import { argb, withOpacity } from '../../../../core/theme/app_theme';
 import { AmbientBackground } from '../../../components/common/ambient_background';
 import { GlassContainer } from '../../../components/common/glass_container';
+import { RoundBackButton } from '../../../components/common/round_back_button';
+import frame from '../../../components/common/screen.module.css';
 import { openFeature } from '../controllers/open_feature';
-import { BackButton } from './back_button';
 import styles from './wellness_toolkit_view.module.css';
 
 interface Tool {
@@ -81,12 +81,12 @@ const TOOLS: readonly Tool[] = [
 /** Every tool of the app in a two-column grid. */
 export function WellnessToolkitView() {
   return (
-    <div className={styles.screen}>
+    <div className={frame.screen}>
       <AmbientBackground />
-      <div className={styles.content}>
-        <header className={styles.appBar}>
-          <BackButton onTap={() => nav.back()} />
-          <h1 className={styles.title}>Wellness Toolkit</h1>
+      <div className={frame.column}>
+        <header className={frame.appBar}>
+          <RoundBackButton variant="frosted" />
+          <h1 className={frame.appBarTitle}>Wellness Toolkit</h1>
         </header>
         <div className={styles.grid}>{TOOLS.map(_buildToolCard)}</div>
       </div>

@@ -8,6 +8,7 @@ import { wu } from '../../../../core/framework/units';
 import { useController } from '../../../../core/framework/use_controller';
 import { argb } from '../../../../core/theme/app_theme';
 import { AmbientBackground } from '../../../components/common/ambient_background';
+import frame from '../../../components/common/screen.module.css';
 import { type Emblem, OnboardingController, type OnboardingPage } from '../controllers/onboarding_controller';
 import { GrowthStepsIcon } from './growth_steps_icon';
 import styles from './onboarding_view.module.css';
@@ -34,7 +35,7 @@ export const OnboardingView = observer(function OnboardingView() {
   const controller = useController(OnboardingController);
   const swipe = useSwipe(controller.currentPage, controller.pages.length, controller.onPageChanged);
   return (
-    <div className={styles.screen}>
+    <div className={`${frame.screen} ${styles.screen}`}>
       <AmbientBackground />
       <div className={styles.viewport} {...swipe.handlers}>
         <div

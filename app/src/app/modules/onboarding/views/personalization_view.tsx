@@ -2,9 +2,10 @@ import { CircleCheck } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/framework/use_controller';
 import { AuthButton } from '../../../components/auth/auth_button';
-import { RoundBackButton } from '../../../components/auth/round_back_button';
 import { AmbientBackground } from '../../../components/common/ambient_background';
 import { GlassContainer } from '../../../components/common/glass_container';
+import { RoundBackButton } from '../../../components/common/round_back_button';
+import frame from '../../../components/common/screen.module.css';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import styles from './personalization_view.module.css';
 
@@ -12,12 +13,12 @@ import styles from './personalization_view.module.css';
 export const PersonalizationView = observer(function PersonalizationView() {
   const controller = useController(AuthController);
   return (
-    <div className={styles.screen}>
+    <div className={frame.screen}>
       <AmbientBackground />
-      <div className={styles.scroll}>
-        <div className={styles.content}>
+      <div className={frame.scrollPage}>
+        <div className={frame.formColumn}>
           <div>
-            <RoundBackButton />
+            <RoundBackButton variant="outlined" />
           </div>
           <h1 className={styles.title}>Tell us about yourself</h1>
           <p className={styles.subtitle}>We'll personalize your experience to better support your journey.</p>

@@ -1,9 +1,10 @@
-import { Ambulance, ArrowLeft, type LucideIcon, Phone, TriangleAlert } from 'lucide-react';
-import { nav } from '../../../../core/framework/navigation';
+import { Ambulance, type LucideIcon, Phone, TriangleAlert } from 'lucide-react';
 import { platform } from '../../../../core/platform';
 import { argb } from '../../../../core/theme/app_theme';
 import { AmbientBackground } from '../../../components/common/ambient_background';
 import { GlassContainer } from '../../../components/common/glass_container';
+import { RoundBackButton } from '../../../components/common/round_back_button';
+import frame from '../../../components/common/screen.module.css';
 import styles from './crisis_support_view.module.css';
 
 export interface Helpline {
@@ -37,17 +38,15 @@ function _dial(number: string): void {
 /** Emergency guidance and helplines that dial on tap; needs no backend, account or controller. */
 export function CrisisSupportView() {
   return (
-    <div className={styles.screen}>
+    <div className={frame.screen}>
       <AmbientBackground
         firstColor={argb(0xffc62828)}
         secondColor={argb(0xff1b1b1b)}
         thirdColor={argb(0xff37474f)}
       />
-      <div className={styles.body}>
-        <header className={styles.topBar}>
-          <button type="button" className={styles.back} aria-label="Back" onClick={() => nav.back()}>
-            <ArrowLeft className={styles.backIcon} aria-hidden="true" />
-          </button>
+      <div className={frame.column}>
+        <header className={`${frame.topBar} ${styles.topBar}`}>
+          <RoundBackButton variant="disc" />
           <h1 className={styles.title}>Crisis Support</h1>
         </header>
         <div className={styles.content}>

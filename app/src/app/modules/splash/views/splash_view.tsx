@@ -1,9 +1,10 @@
 import { AmbientBackground } from '../../../components/common/ambient_background';
+import frame from '../../../components/common/screen.module.css';
 import styles from './splash_view.module.css';
 
 export function SplashView() {
   return (
-    <div className={styles.screen}>
+    <div className={frame.screen}>
       <AmbientBackground />
       <div className={styles.centre}>
         <div className={styles.logoRing}>
