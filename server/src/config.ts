@@ -54,7 +54,7 @@ export function loadConfig(env: Env = process.env): Config {
     dataDir,
     dataKeyHex: dataKeyHex(setting(env, 'HALVORA_DATA_KEY')),
     appDist: resolve(setting(env, 'APP_DIST') ?? REPO_APP_DIST),
-    publicUrl: httpUrl('PUBLIC_URL', setting(env, 'PUBLIC_URL') ?? `http://${host}:${port}`).replace(
+    publicUrl: httpUrl('PUBLIC_URL', setting(env, 'PUBLIC_URL') ?? `http://${urlHost(host)}:${port}`).replace(
       /\/+$/,
       '',
     ),
@@ -76,6 +76,11 @@ export function loadConfig(env: Env = process.env): Config {
 function setting(env: Env, name: string): string | null {
   const value = env[name]?.trim();
   return value ? value : null;
+}
+
+// An IPv6 address needs brackets inside a URL.
+function urlHost(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
 }
 
 function positiveInteger(env: Env, name: string, fallback: number, max: number): number {

@@ -1,11 +1,15 @@
 import { ConfigError, loadConfig } from './config.js';
+import { loadDataKey } from './db/data_key.js';
 import { openDatabase } from './db/database.js';
+import { assertDataKeyOpensStoredTexts } from './db/key_check.js';
 import { buildApp } from './http/app.js';
 
 async function main(): Promise<void> {
   const config = loadConfig();
   const database = await openDatabase(config.database);
-  const app = await buildApp(config, { database });
+  const dataKey = loadDataKey(config);
+  await assertDataKeyOpensStoredTexts(database.db, dataKey);
+  const app = await buildApp(config, { database, dataKey });
   await app.listen({ host: config.host, port: config.port });
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   console.log(`Halvora is running at http://${host}:${config.port}`);

@@ -36,6 +36,14 @@ describe('settings', () => {
     expect(database.engine === 'sqlite' && isAbsolute(database.file)).toBe(true);
   });
 
+  it.each([
+    ['127.0.0.1', 'http://127.0.0.1:8080'],
+    ['::', 'http://[::]:8080'],
+    ['::1', 'http://[::1]:8080'],
+  ])('links mails to HOST %s without a PUBLIC_URL', (host, publicUrl) => {
+    expect(loadConfig({ HOST: host }).publicUrl).toBe(publicUrl);
+  });
+
   it('takes the given values', () => {
     expect(
       loadConfig({

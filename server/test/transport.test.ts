@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { probeActions } from './support/probes.js';
-import { startTestApp, type TestApp } from './support/test_app.js';
+import { startTestApp, type TestApp, useTestApp } from './support/test_app.js';
 
 /** Sends `chunks` as separate writes on one connection and returns everything the server sent back. */
 function rawExchange(port: number, chunks: string[]): Promise<string> {
@@ -70,6 +70,23 @@ describe('the server on a real port', () => {
     });
     expect(await response.json()).toMatchObject({ status: 'success', echo: { count: 2 } });
   });
+
+  it.each([
+    ['a short line that is no request', ['BAD\r\n\r\n'], 400],
+    ['a broken header line', ['GET /api.php?action=get_branding HTTP/1.1\r\nHost: x\r\nBroken\r\n\r\n'], 400],
+    [
+      'headers over the size limit',
+      [`GET /api.php?action=get_branding&x=${'a'.repeat(20_000)} HTTP/1.1\r\n\r\n`],
+      431,
+    ],
+  ])('answers %s at once, in the usual JSON shape', async (_case, chunks, status) => {
+    const received = await rawExchange(port, chunks);
+    expect(statusLines(received)).toEqual([`HTTP/1.1 ${status}`]);
+    expect(JSON.parse(received.slice(received.indexOf('\r\n\r\n') + 4))).toEqual({
+      status: 'error',
+      message: expect.any(String),
+    });
+  });
 });
 
 describe('closing the server', () => {
@@ -129,6 +146,31 @@ describe('limits and headers', () => {
   ])('sends the security headers with %s', async (_case, url, headers) => {
     const response = await t.app.inject({ method: 'GET', url, remoteAddress: '10.0.0.9' });
     expect(response.headers).toMatchObject(headers);
+  });
+});
+
+describe('behind a reverse proxy', () => {
+  const proxied = useTestApp('sqlite', { env: { RATE_LIMIT_PER_MINUTE: '3', TRUST_PROXY: 'true' } });
+
+  it('counts clients by the address our proxy saw, whatever X-Forwarded-For they write themselves', async () => {
+    const from = (remoteAddress: string, forwardedFor: string) =>
+      proxied.app.inject({
+        method: 'GET',
+        url: '/api.php?action=get_branding',
+        remoteAddress,
+        headers: { 'x-forwarded-for': forwardedFor },
+      });
+    const flood = async (remoteAddress: string, forwardedFor: (i: number) => string) => {
+      const statuses = [];
+      for (let i = 0; i < 4; i += 1) statuses.push((await from(remoteAddress, forwardedFor(i))).statusCode);
+      return statuses;
+    };
+
+    // Through the proxy (a private address), the client is the entry the proxy appended.
+    expect(await flood('10.0.0.50', (i) => `203.0.113.${i}, 198.51.100.9`)).toEqual([200, 200, 200, 429]);
+    expect((await from('10.0.0.50', '203.0.113.9, 198.51.100.10')).statusCode).toBe(200);
+    // A client that reaches the server directly is its own address.
+    expect(await flood('198.51.100.20', (i) => `203.0.113.${i}`)).toEqual([200, 200, 200, 429]);
   });
 });
 

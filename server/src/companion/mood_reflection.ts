@@ -1,6 +1,8 @@
 // The companion's words after a mood check-in: one sentence for the mood at its strength, one for what
 // the person said is behind it. Supportive only: it never names a condition or tells anyone what they have.
 
+import { assessMessage } from './safety.js';
+
 export const MOOD_LABELS = [
   'Great',
   'Good',
@@ -156,4 +158,14 @@ function tagSentence(mood: MoodLabel, tags: readonly TriggerTag[]): string {
 export function moodReflection({ mood, intensity, tags }: MoodCheckIn): string {
   const opening = OPENINGS[mood][bandOf(intensity)];
   return `${opening} ${tags.length === 0 ? NUDGES[mood] : tagSentence(mood, tags)}`;
+}
+
+/** The answer to a check-in whose note reads as a crisis: no words about the mood, a way to help now. */
+export const CHECK_IN_CRISIS_REPLY =
+  "I'm really sorry you're carrying this much right now, and I'm glad you wrote it down. " +
+  "Please reach out now to someone you trust or to a crisis helpline; you don't have to face this alone, and if you're in immediate danger, call your local emergency number.";
+
+/** log_mood's `ai_response`: the safety layer reads the note first, as it reads every chat message. */
+export function checkInResponse(checkIn: MoodCheckIn & { note: string }): string {
+  return assessMessage(checkIn.note).isCrisis ? CHECK_IN_CRISIS_REPLY : moodReflection(checkIn);
 }

@@ -89,7 +89,7 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
       {
         name: 'end it',
         pattern:
-          /\b((want|going|plan|planning|ready|decided|about|trying|try|need|have|like) to end|(thinking (about|of)|considering|contemplating|think about|planning on) ending) (it|things|everything|this)(?=$| (all|now|tonight|today|tomorrow|soon|forever|for good|once and for all|already|please|myself)\b)/,
+          /\b((want|going|plan|planning|ready|decided|about|trying|try|need|have|like) to end|(thinking (about|of)|thought (about|of)|considering|considered|contemplating|contemplated|think about|planning on) ending) (it|things|everything|this)(?=$| (all|now|tonight|today|tomorrow|soon|forever|for good|once and for all|already|please|myself|sometimes|a lot|lately|often|again|every day|every night)\b)/,
       },
       {
         name: 'want to die',

@@ -18,6 +18,8 @@ export interface DatabaseHandle {
 
 const PG_INT8 = 20;
 const PG_NUMERIC = 1700;
+// pg waits for a connection without limit by default; a request should fail instead of hanging.
+const PG_CONNECT_TIMEOUT_MS = 10_000;
 
 /** Opens the database at `location` and brings its schema up to date. */
 export async function openDatabase(location: DatabaseLocation): Promise<DatabaseHandle> {
@@ -49,7 +51,12 @@ function sqliteDialect(file: string): SqliteDialect {
 }
 
 function postgresDialect(url: string): PostgresDialect {
-  const pool = new pg.Pool({ connectionString: url, max: 10, types: { getTypeParser: numbersAsNumbers } });
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    connectionTimeoutMillis: PG_CONNECT_TIMEOUT_MS,
+    types: { getTypeParser: numbersAsNumbers },
+  });
   // An idle client that loses its server is replaced by the pool; without a listener Node would crash.
   pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
   return new PostgresDialect({ pool });

@@ -1,4 +1,11 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import Fastify, {
+  type ConnectionError,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+} from 'fastify';
 import { PRODUCTION_SCRYPT_COST, type ScryptCost } from '../accounts/passwords.js';
 import type { Config } from '../config.js';
 import { loadDataKey } from '../db/data_key.js';
@@ -28,6 +35,9 @@ export interface AppDeps {
 
 const API_PATH = '/api.php';
 const BODY_LIMIT = 64 * 1024;
+// Where a reverse proxy reaches us from. Trusting every hop would take the left-most X-Forwarded-For
+// entry, which the client writes itself, and let it pass the throttles under any address it likes.
+const PROXY_ADDRESSES = 'loopback, linklocal, uniquelocal';
 const TIMEOUTS = { connectionTimeout: 0, keepAliveTimeout: 72_000, requestTimeout: 30_000 };
 
 /** Builds the backend: /api.php, the built app's files, limits, headers and redacted logs. */
@@ -46,9 +56,10 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const app = Fastify({
     ...loggerOptions(deps.log),
     bodyLimit: BODY_LIMIT,
-    trustProxy: config.trustProxy,
+    trustProxy: config.trustProxy ? PROXY_ADDRESSES : false,
     ...TIMEOUTS,
     serverFactory: (handler) => caseTolerantServer(handler, TIMEOUTS),
+    clientErrorHandler: answerClientError,
   });
   if (!deps.database) app.addHook('onClose', () => database.db.destroy());
 
@@ -104,6 +115,30 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
 
 function errorBody(message: string) {
   return { status: 'error', message };
+}
+
+// Node's parser refuses some requests before Fastify sees them (a broken header line, headers too large);
+// they get the same answer shape as every other refusal, not Fastify's own.
+function answerClientError(error: ConnectionError, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const { statusCode, message } = describeClientError(error.code);
+  const body = JSON.stringify(errorBody(message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode]}\r\n` +
+        'content-type: application/json; charset=utf-8\r\n' +
+        `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
+function describeClientError(code: string): { statusCode: number; message: string } {
+  if (code === 'HPE_HEADER_OVERFLOW') {
+    return { statusCode: 431, message: 'The request headers are too large.' };
+  }
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return { statusCode: 408, message: 'The request took too long.' };
+  return { statusCode: 400, message: 'The request is malformed.' };
 }
 
 function describeError(error: FastifyError): { statusCode: number; message: string } {

@@ -6,6 +6,8 @@ const METHODS = new Set(http.METHODS);
 // Enough bytes to hold the longest method token and the space after it.
 const HEAD_BYTES = Math.max(...http.METHODS.map((method) => method.length)) + 1;
 const SPACE = 0x20;
+// A method token ends at a space; a line break before one means the line is no request line at all.
+const TOKEN_ENDS = [SPACE, 0x0d, 0x0a];
 
 /** The time-outs Fastify would set on a server it created itself. */
 export interface ServerTimeouts {
@@ -87,7 +89,7 @@ function readHead(socket: Socket, timeoutMs: number, done: (head: Buffer | null)
 }
 
 function holdsToken(head: Buffer): boolean {
-  return head.length >= HEAD_BYTES || head.includes(SPACE);
+  return head.length >= HEAD_BYTES || TOKEN_ENDS.some((byte) => head.includes(byte));
 }
 
 /** The head with its method token upper-cased, or null when it does not start with a non-upper-case one. */

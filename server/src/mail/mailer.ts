@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import nodemailer from 'nodemailer';
+import SMTPTransport from 'nodemailer/lib/smtp-transport/index.js';
 import type { Config } from '../config.js';
 
 /** A plain-text mail to one recipient. */
@@ -17,6 +18,10 @@ export interface Mailer {
 }
 
 const mailers = new WeakMap<Config, Mailer>();
+
+// Nodemailer waits up to two minutes to connect and ten for a silent server; a reset request waits for
+// the hand-over, so a stuck mail server must not hold it for long. Options in SMTP_URL's query win.
+const SMTP_TIMEOUTS = { connectionTimeout: 10_000, greetingTimeout: 10_000, socketTimeout: 20_000 };
 
 /** The mailer of an app: SMTP when `SMTP_URL` is set, else files in `DATA_DIR/outbox/`. */
 export function mailerFor(config: Config): Mailer {
@@ -35,7 +40,8 @@ function outboxDir(config: Config): string {
 }
 
 function smtpMailer(url: string, from: string): Mailer {
-  const transport = nodemailer.createTransport(url);
+  // createTransport drops every other option given beside a URL; the transport itself merges them.
+  const transport = nodemailer.createTransport(new SMTPTransport({ ...SMTP_TIMEOUTS, url }));
   return {
     async send(message) {
       await transport.sendMail({ from, ...message });

@@ -1,4 +1,4 @@
-import { moodReflection } from '../companion/mood_reflection.js';
+import { checkInResponse } from '../companion/mood_reflection.js';
 import { defineAction } from '../http/action_def.js';
 import { Refusal } from '../http/answers.js';
 import { integer, text, textList } from '../http/fields.js';
@@ -18,7 +18,7 @@ export const moodActions = [
       const entry = checkMoodEntry(body);
       if (entry instanceof Refusal) return entry;
       await recordMood(db, dataKey, userId, entry, now());
-      return { ai_response: moodReflection(entry) };
+      return { ai_response: checkInResponse(entry) };
     },
   }),
   defineAction({

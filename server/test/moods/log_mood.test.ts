@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { CHECK_IN_CRISIS_REPLY } from '../../src/companion/mood_reflection.js';
 import { decryptText } from '../../src/db/cipher.js';
 import { loadDataKey } from '../../src/db/data_key.js';
 import { engines, useTestApp } from '../support/test_app.js';
@@ -62,6 +63,15 @@ describe.each(engines)('log_mood on %s', (engine) => {
       ].map(async (change) => (await logMood(change)).body.ai_response),
     );
     expect(new Set(responses).size).toBe(responses.length);
+  });
+
+  it.each([
+    ['a note that reads as a crisis', 'I want to kill myself', true],
+    ['an everyday note', 'This exam is killing me', false],
+  ])('answers %s through the safety layer', async (_case, note, crisis) => {
+    const answer = await logMood({ mood: 'Great', intensity: 3, tags: [], note });
+    expect(answer.body.ai_response === CHECK_IN_CRISIS_REPLY).toBe(crisis);
+    expect(answer.body.ai_response.includes('feeling great')).toBe(!crisis);
   });
 
   it.each([

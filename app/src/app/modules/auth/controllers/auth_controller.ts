@@ -6,6 +6,7 @@ import { type GoogleAccount, platform } from '../../../../core/platform';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import { ApiService, type JsonMap } from '../../../data/services/api_service';
 import {
+  endStoredSession,
   FILL_IN_ALL_FIELDS,
   INVALID_EMAIL,
   isLongEnough,
@@ -133,9 +134,7 @@ export class AuthController {
     } catch {
       // Leaving must not depend on Google: the local session ends either way.
     }
-    await platform.preferences.setBool('is_logged_in', false);
-    await platform.preferences.remove('orvel_device_id');
-    ApiService.to.clearDeviceId();
+    await endStoredSession();
     runInAction(() => {
       this.selectedGoals = [];
       this.firstName = '';

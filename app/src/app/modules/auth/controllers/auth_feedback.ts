@@ -1,7 +1,7 @@
 import { notices } from '../../../../core/framework/notices';
 import { platform } from '../../../../core/platform';
 import { withOpacity } from '../../../../core/theme/app_theme';
-import type { JsonMap } from '../../../data/services/api_service';
+import { ApiService, type JsonMap } from '../../../data/services/api_service';
 
 export const FILL_IN_ALL_FIELDS = 'Please fill in all fields.';
 export const INVALID_EMAIL = 'Please enter a valid email address.';
@@ -24,6 +24,13 @@ export function textMember(answer: JsonMap, name: string): string | undefined {
 /** Whether a backend answer reports success. */
 export function isSuccessAnswer(answer: JsonMap): boolean {
   return answer.status === 'success';
+}
+
+/** Ends the session on this device: marked signed out, the backend's id forgotten. */
+export async function endStoredSession(): Promise<void> {
+  await platform.preferences.setBool('is_logged_in', false);
+  await platform.preferences.remove('orvel_device_id');
+  ApiService.to.clearDeviceId();
 }
 
 /** Vibrates and shows the red "Authentication Error" notice. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../../../core/framework/navigation';
 import { notices } from '../../../../core/framework/notices';
 import { registry } from '../../../../core/framework/registry';
-import { installTestPlatform, restorePlatform } from '../../../../core/platform/testing';
+import { installTestPlatform, restorePlatform, type TestPlatform } from '../../../../core/platform/testing';
 import { ApiService, type JsonMap, NETWORK_FAILURE } from '../../../data/services/api_service';
 import { ResetPasswordBinding } from '../bindings/reset_password_binding';
 import { openResetLink } from './reset_link';
@@ -25,9 +25,10 @@ class FakeApi extends ApiService {
 
 const Blank = () => null;
 let api: FakeApi;
+let platform: TestPlatform;
 
 beforeEach(() => {
-  installTestPlatform();
+  platform = installTestPlatform();
   api = new FakeApi();
   registry.put(ApiService, api, { permanent: true });
   nav.configure([
@@ -65,10 +66,15 @@ it.each([
   expect(nav.currentPath).toBe('/reset-password');
 });
 
-it('sets the trimmed password once, then opens log-in alone', async () => {
+it('sets the trimmed password once, signs this device out and opens log-in alone', async () => {
+  await platform.preferences.setBool('is_logged_in', true);
+  await api.overrideDeviceId('revoked-token');
   const controller = openWith('tok-1', ' sixsix', 'sixsix ');
   await Promise.all([controller.submit(), controller.submit()]);
   expect(api.calls).toEqual([['tok-1', 'sixsix']]);
+  expect(platform.preferences.values.get('is_logged_in')).toBe(false);
+  expect(platform.preferences.values.has('orvel_device_id')).toBe(false);
+  expect(await api.getDeviceId()).toMatch(/^orvel_\d{13}$/);
   expect(nav.stack.map((entry) => entry.kind === 'page' && entry.def.path)).toEqual(['/login']);
   expect(shown()).toEqual({
     title: 'Password Changed',

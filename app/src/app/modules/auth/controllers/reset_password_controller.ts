@@ -4,6 +4,7 @@ import { TextInputHolder } from '../../../../core/framework/text_input_holder';
 import { platform } from '../../../../core/platform';
 import { ApiService } from '../../../data/services/api_service';
 import {
+  endStoredSession,
   FILL_IN_ALL_FIELDS,
   isLongEnough,
   isSuccessAnswer,
@@ -55,6 +56,8 @@ export class ResetPasswordController {
     if (!isSuccessAnswer(answer)) {
       return showAuthError(message ?? 'Could not change your password. Please try again.');
     }
+    // Every session of the account has just been revoked, this device's included.
+    await endStoredSession();
     platform.haptics.heavy();
     nav.replaceAll('/login');
     showAuthSuccess('Password Changed', message ?? 'Your password has been changed. Please log in.');

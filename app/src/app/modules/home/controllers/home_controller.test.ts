@@ -159,7 +159,17 @@ describe('HomeController', () => {
 
     api.initialData = { week_moods: { '1': 'Low', '3': 'Sad' } };
     await home.fetchInitialData();
-    expect(Object.fromEntries(home.weekMoods)).toEqual({ 1: '😔', 2: '😢', 3: '🙂' });
+    expect(Object.fromEntries(home.weekMoods)).toEqual({ 1: '😔', 3: '🙂' });
+  });
+
+  it("drops last week's days once a new week begins", async () => {
+    atLocalTime(`${WEDNESDAY}T09:00:00`);
+    api.initialData = { today_mood: 'Good', week_moods: { '1': 'Great', '2': 'Sad', '3': 'Good' } };
+    const home = await startHome();
+    vi.setSystemTime(new Date('2025-03-10T09:00:00'));
+    api.initialData = { today_mood: 'Low', week_moods: { '1': 'Low' } };
+    await home.refreshHomeScreen();
+    expect(Object.fromEntries(home.weekMoods)).toEqual({ 1: '😔' });
   });
 
   it('logs an answer it cannot read and keeps what it had', async () => {

@@ -128,10 +128,16 @@ export class HomeController implements Controller {
     this.weekMoods.set(this.todayWeekday, this.todayMoodEmoji);
   }
 
-  /** Earlier days of this week from the backend; today's column follows `today_mood` alone. */
+  /**
+   * Earlier days of this week from the backend, which holds the whole current week: a day it leaves
+   * out is cleared (it is left over from a past week). Today's column follows `today_mood` alone.
+   */
   private _applyWeekMoods(weekMoods: unknown): void {
     if (!isJsonMap(weekMoods)) return;
     const today = this.todayWeekday;
+    for (const weekday of [...this.weekMoods.keys()]) {
+      if (weekday !== today) this.weekMoods.delete(weekday);
+    }
     for (const [key, label] of Object.entries(weekMoods)) {
       const weekday = Number(key);
       const emoji = typeof label === 'string' ? this.moodEmojis.get(label) : undefined;

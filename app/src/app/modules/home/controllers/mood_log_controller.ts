@@ -59,7 +59,7 @@ const BUILT_IN_RESPONSES: Readonly<Record<string, string>> = {
   Anxious:
     'Anxiety can feel overwhelming, but it does pass. A few slow breaths can help you find your ground.',
   Frustrated:
-    'Frustration often means something matters to you. Let’s give that energy somewhere calm to go.',
+    "Frustration often means something matters to you. Let's give that energy somewhere calm to go.",
   Exhausted: "You sound worn out. Rest isn't something you have to earn, and you deserve some now.",
 };
 const GENERIC_RESPONSE = 'Thank you for checking in with yourself today.';
