@@ -267,7 +267,7 @@ export const TOPICS: readonly Topic[] = [
     kind: 'reflective',
     name: 'stress',
     matches:
-      /\b(overwhelm\w*|stress\w*|pressure|too much|swamped|drowning in|burn(t|ed)? out|burnout|deadlines?|workload|exams?|finals|revision|homework|assignments?)\b/,
+      /\b(overwhelm\w*|stress\w*|pressure|too much|swamped|drowning in|burn(t|ed)? out|burnout|deadlines?|workload|exams?|finals|revision|homework|assignments?|busy|hectic|piling|piled on|long hours|overtime)\b/,
     feelings: [
       [/\boverwhelm/, 'overwhelmed'],
       [/\b(burn(t|ed)? out|burnout)\b/, 'burnt out'],
@@ -447,7 +447,7 @@ export const SUBJECTS: ReadonlyArray<{ readonly label: string; readonly matches:
 export const CALLBACKS = {
   earlier: [
     "Earlier you mentioned {subject}; I wonder whether that's connected to how you feel now.",
-    'You mentioned {subject} earlier too, and I am keeping that in mind.',
+    'You mentioned {subject} earlier too, and that may be part of what you are carrying.',
   ],
   recurring: [
     "You've brought up {subject} before as well, so it sounds like it's really weighing on you.",

@@ -31,6 +31,7 @@ const TOPICS: Array<[string, RegExp]> = [
   ['I feel really low today', /low/],
   ['Work is so stressful right now', /stressed about work/],
   ['School is piling up and I feel the pressure', /under pressure about school/],
+  ['work has been crazy and my boss keeps piling things on', /stressed about work/],
   ["I can't sleep at night", /exhausted|rest|sleep|lying awake/],
   ["I'm so lonely since I moved", /lonely|loneliness|alone/],
   ["I'm furious at my brother", /furious/],
