@@ -5,6 +5,8 @@ import { ResetPasswordBinding } from '../modules/auth/bindings/reset_password_bi
 import { ChatBinding } from '../modules/chat/bindings/chat_binding';
 import { MainTabsBinding } from '../modules/main_tabs/bindings/main_tabs_binding';
 import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding';
+// The helplines must open even when the device has gone offline since start-up, so they load up front.
+import { CrisisSupportView } from '../modules/profile/views/crisis_support_view';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
 
@@ -47,10 +49,6 @@ const OnboardingView = lazyView(
 const PersonalizationView = lazyView(
   () => import('../modules/onboarding/views/personalization_view'),
   (m) => m.PersonalizationView,
-);
-const CrisisSupportView = lazyView(
-  () => import('../modules/profile/views/crisis_support_view'),
-  (m) => m.CrisisSupportView,
 );
 
 /** Every screen's path, binding and transition. */

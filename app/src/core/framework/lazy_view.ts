@@ -7,7 +7,14 @@ export type LazyView = ComponentType & { preload(): Promise<unknown> };
 export function lazyView<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyView {
   let pending: Promise<{ default: ComponentType }> | undefined;
   const preload = () => {
-    pending ??= load().then((module) => ({ default: pick(module) }));
+    // A failed load (the network came and went) is forgotten, so the next use fetches it again.
+    pending ??= load().then(
+      (module) => ({ default: pick(module) }),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
     return pending;
   };
   return Object.assign(lazy(preload) as ComponentType, { preload });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense, useEffect } from 'react';
 import { type Navigator, nav, type OverlayEntry, type PageEntry } from './navigation';
 import styles from './navigator_host.module.css';
 import { RouteKeyContext } from './use_controller';
@@ -12,23 +12,36 @@ const TRANSITION_CLASS = {
   zoom: styles.enterZoom,
 } as const;
 
-/** Draws the route stack: covered pages stay mounted (hidden) unless they opt out; overlays on top. */
+/**
+ * Draws the route stack: covered pages stay mounted (hidden) unless they opt out; overlays on top.
+ * Only the topmost entry takes input, so a dialog is modal for keyboard and screen readers too.
+ */
 export const NavigatorHost = observer(function NavigatorHost({ navigator = nav }: { navigator?: Navigator }) {
-  const top = navigator.currentPage;
+  const page = navigator.currentPage;
+  const top = navigator.top;
+  useEffect(() => closeOverlaysOnEscape(navigator), [navigator]);
   return (
     <div className={styles.host}>
       {navigator.stack.map((entry) =>
         entry.kind === 'page' ? (
-          <PageLayer key={entry.key} entry={entry} visible={entry === top} />
+          <PageLayer key={entry.key} entry={entry} visible={entry === page} interactive={entry === top} />
         ) : (
-          <OverlayLayer key={entry.key} entry={entry} navigator={navigator} />
+          <OverlayLayer key={entry.key} entry={entry} navigator={navigator} interactive={entry === top} />
         ),
       )}
     </div>
   );
 });
 
-const PageLayer = observer(function PageLayer({ entry, visible }: { entry: PageEntry; visible: boolean }) {
+const PageLayer = observer(function PageLayer({
+  entry,
+  visible,
+  interactive,
+}: {
+  entry: PageEntry;
+  visible: boolean;
+  interactive: boolean;
+}) {
   const keep = entry.def.keepState ?? true;
   if (!visible && !keep) return null;
   const View = entry.def.view;
@@ -37,7 +50,7 @@ const PageLayer = observer(function PageLayer({ entry, visible }: { entry: PageE
     <div
       className={`${styles.page} ${transition} ${visible ? '' : styles.covered}`}
       data-route={entry.def.path}
-      inert={!visible}
+      inert={!interactive}
     >
       <RouteKeyContext.Provider value={entry.key}>
         <Suspense fallback={null}>
@@ -48,13 +61,27 @@ const PageLayer = observer(function PageLayer({ entry, visible }: { entry: PageE
   );
 });
 
-function OverlayLayer({ entry, navigator }: { entry: OverlayEntry; navigator: Navigator }): ReactNode {
+function OverlayLayer({
+  entry,
+  navigator,
+  interactive,
+}: {
+  entry: OverlayEntry;
+  navigator: Navigator;
+  interactive: boolean;
+}): ReactNode {
   const close = (result?: unknown) => navigator.closeOverlay(entry.key, result);
   const dismiss = () => {
     if (entry.options.barrierDismissible) close();
   };
   return (
-    <div className={styles.overlay} data-overlay={entry.kind}>
+    <div
+      ref={focusOnOpen}
+      className={styles.overlay}
+      data-overlay={entry.kind}
+      tabIndex={-1}
+      inert={!interactive}
+    >
       <div
         className={styles.barrier}
         style={{ background: entry.options.barrierColor }}
@@ -64,4 +91,21 @@ function OverlayLayer({ entry, navigator }: { entry: OverlayEntry; navigator: Na
       <div className={entry.kind === 'sheet' ? styles.sheet : styles.dialog}>{entry.render(close)}</div>
     </div>
   );
+}
+
+/** Moves the keyboard focus into an overlay when it opens, away from the page it covers. */
+function focusOnOpen(overlay: HTMLDivElement | null): void {
+  overlay?.focus({ preventScroll: true });
+}
+
+/** Escape closes the top dialog or sheet, as a tap on its barrier would; returns the unsubscribe. */
+function closeOverlaysOnEscape(navigator: Navigator): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    const top = navigator.top;
+    if (event.key === 'Escape' && top && top.kind !== 'page' && top.options.barrierDismissible) {
+      navigator.closeOverlay(top.key);
+    }
+  };
+  window.addEventListener('keydown', onKeyDown);
+  return () => window.removeEventListener('keydown', onKeyDown);
 }

@@ -62,7 +62,7 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
     [scrollController],
   );
   return (
-    <div ref={attach} className={styles.list} data-testid="message-list">
+    <div ref={attach} className={styles.list} data-testid="message-list" role="log" aria-label="Conversation">
       {controller.messages.map((message, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: messages are only appended, and their ids need not be unique
         <ChatBubble key={index} message={message} />
