@@ -16,7 +16,7 @@ export interface SessionCardProps {
 export function SessionCard({ title, subtitle, icon, accentColor, onTap }: SessionCardProps) {
   return (
     <button type="button" className={styles.button} onClick={onTap}>
-      <GlassContainer borderRadius={20} opacity={0.06} className={styles.card}>
+      <GlassContainer borderRadius={20} opacity={0.06}>
         <span className={styles.row}>
           <span className={styles.bar} style={{ background: accentColor }} aria-hidden="true" />
           <span className={styles.texts}>
