@@ -8,10 +8,8 @@ import type { CSSProperties } from 'react';
 import { registry } from '../../../../core/framework/registry';
 import { useController } from '../../../../core/framework/use_controller';
 import { argb, withOpacity } from '../../../../core/theme/app_theme';
-import { AmbientBackground } from '../../../components/common/ambient_background';
 import { GlassContainer } from '../../../components/common/glass_container';
-import { RoundBackButton } from '../../../components/common/round_back_button';
-import frame from '../../../components/common/screen.module.css';
+import { AppBarScreen } from '../../../components/common/screen_frames';
 import {
   MAX_INTENSITY,
   MIN_INTENSITY,
@@ -51,18 +49,11 @@ function useMoodLogController(): MoodLogController {
 export const MoodLogView = observer(function MoodLogView() {
   const controller = useMoodLogController();
   return (
-    <div className={frame.screen}>
-      <AmbientBackground />
-      <div className={frame.column}>
-        <header className={frame.appBar}>
-          <RoundBackButton variant="frosted" />
-          <h1 className={frame.appBarTitle}>Mood Reflection</h1>
-        </header>
-        <div className={styles.body}>
-          {controller.showSuccess ? _buildSuccess(controller) : _buildForm(controller)}
-        </div>
+    <AppBarScreen title="Mood Reflection">
+      <div className={styles.body}>
+        {controller.showSuccess ? _buildSuccess(controller) : _buildForm(controller)}
       </div>
-    </div>
+    </AppBarScreen>
   );
 });
 

@@ -10,10 +10,8 @@ import {
 } from '@fortawesome/free-solid-svg-icons';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { argb, withOpacity } from '../../../../core/theme/app_theme';
-import { AmbientBackground } from '../../../components/common/ambient_background';
 import { GlassContainer } from '../../../components/common/glass_container';
-import { RoundBackButton } from '../../../components/common/round_back_button';
-import frame from '../../../components/common/screen.module.css';
+import { AppBarScreen } from '../../../components/common/screen_frames';
 import { openFeature } from '../controllers/open_feature';
 import styles from './wellness_toolkit_view.module.css';
 
@@ -81,16 +79,9 @@ const TOOLS: readonly Tool[] = [
 /** Every tool of the app in a two-column grid. */
 export function WellnessToolkitView() {
   return (
-    <div className={frame.screen}>
-      <AmbientBackground />
-      <div className={frame.column}>
-        <header className={frame.appBar}>
-          <RoundBackButton variant="frosted" />
-          <h1 className={frame.appBarTitle}>Wellness Toolkit</h1>
-        </header>
-        <div className={styles.grid}>{TOOLS.map(_buildToolCard)}</div>
-      </div>
-    </div>
+    <AppBarScreen title="Wellness Toolkit">
+      <div className={styles.grid}>{TOOLS.map(_buildToolCard)}</div>
+    </AppBarScreen>
   );
 }
 
