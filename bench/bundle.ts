@@ -16,11 +16,7 @@ function initialAssets(distDir: string): string[] {
 
 /** Builds the app for production and prints the gzip size of its initial JS and CSS. */
 export async function main(): Promise<void> {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    cwd: appDir,
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
+  const build = spawnSync('npm', ['run', 'build', '--silent'], { cwd: appDir, stdio: 'ignore' });
   if (build.status !== 0) throw new Error('the app build failed');
   const distDir = join(appDir, 'dist');
   const sizes = { js: 0, css: 0 };

@@ -4,11 +4,6 @@ import { fileURLToPath } from 'node:url';
 /** Builds the app once for every end-to-end file. */
 export default function setup(): void {
   const root = fileURLToPath(new URL('..', import.meta.url));
-  // Vitest sets NODE_ENV=test, which would make Vite bundle React's development build.
-  const build = spawnSync('npm', ['run', 'build', '-w', 'app'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
+  const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) throw new Error('building the app failed');
 }
