@@ -1,26 +1,11 @@
-import type { Generated } from 'kysely';
 import { decryptText, encryptText } from '../db/cipher.js';
 import type { Db } from '../db/database.js';
 import type { IsoText } from '../db/schema.js';
-import type { ChatSender, ChatTurn } from './engine.js';
-
-/** One chat message; the table is created by migration 004_chat. */
-export interface ChatMessagesTable {
-  id: Generated<number>;
-  user_id: number;
-  sender: ChatSender;
-  /** The text sealed with db/cipher.ts. */
-  text_sealed: string;
-  created_at: IsoText;
-}
+import type { ChatTurn } from './engine.js';
 
 /** A stored message with the time it was written. */
 export interface StoredMessage extends ChatTurn {
   createdAt: IsoText;
-}
-
-function chatDb(db: Db) {
-  return db.withTables<{ chat_messages: ChatMessagesTable }>();
 }
 
 /** Stores one message of `userId`'s conversation, its text sealed with `dataKey`. */
@@ -31,7 +16,7 @@ export async function storeMessage(
   turn: ChatTurn,
   at: Date,
 ): Promise<void> {
-  await chatDb(db)
+  await db
     .insertInto('chat_messages')
     .values({
       user_id: userId,
@@ -49,7 +34,7 @@ export async function latestMessages(
   userId: number,
   limit: number,
 ): Promise<StoredMessage[]> {
-  const rows = await chatDb(db)
+  const rows = await db
     .selectFrom('chat_messages')
     .select(['sender', 'text_sealed', 'created_at'])
     .where('user_id', '=', userId)

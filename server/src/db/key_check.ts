@@ -1,9 +1,9 @@
 import { sql } from 'kysely';
 import { decryptText } from './cipher.js';
-import type { SchemaDb } from './migrate.js';
+import type { Db } from './database.js';
 
 /** A text sealed at rest, if the database holds any. */
-async function sampleSealedText(db: SchemaDb): Promise<string | undefined> {
+async function sampleSealedText(db: Db): Promise<string | undefined> {
   const { rows } = await sql<{ sealed: string }>`
     select sealed from (
       select text_sealed as sealed from chat_messages
@@ -18,7 +18,7 @@ async function sampleSealedText(db: SchemaDb): Promise<string | undefined> {
  * Stops start-up when the data key cannot open the texts already stored (a lost or swapped key file):
  * serving on would answer every conversation with a fault, the crisis path included.
  */
-export async function assertDataKeyOpensStoredTexts(db: SchemaDb, key: Buffer): Promise<void> {
+export async function assertDataKeyOpensStoredTexts(db: Db, key: Buffer): Promise<void> {
   const sealed = await sampleSealedText(db);
   if (sealed === undefined) return;
   try {

@@ -1,15 +1,7 @@
-import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
+import { type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
 import type { Engine } from './dialect.js';
 import { migrationIndex } from './migrations/index.js';
-
-// A step sees the schema as it was when the step was written, not today's tables.
-// biome-ignore lint/suspicious/noExplicitAny: Kysely's own type for schema steps
-export type SchemaDb = Kysely<any>;
-
-/** One schema step; the engine is passed in so dialect branches stay explicit. */
-export interface EngineMigration {
-  up(db: SchemaDb, engine: Engine): Promise<void>;
-}
+import type { SchemaDb } from './migrations/types.js';
 
 /** Brings the schema up to date with every step of the migration index. */
 export async function migrateToLatest(db: SchemaDb, engine: Engine): Promise<void> {

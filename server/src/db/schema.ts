@@ -76,6 +76,16 @@ export interface PasswordResetsTable {
   expires_at: IsoText;
 }
 
+/** One chat message, either side of the conversation. */
+export interface ChatMessagesTable {
+  id: Generated<number>;
+  user_id: number;
+  sender: 'user' | 'ai';
+  /** The text sealed with db/cipher.ts. */
+  text_sealed: string;
+  created_at: IsoText;
+}
+
 /** Every table, as the queries see it. */
 export interface Database {
   users: UsersTable;
@@ -86,4 +96,5 @@ export interface Database {
   affirmation_draws: AffirmationDrawsTable;
   throttle_events: ThrottleEventsTable;
   password_resets: PasswordResetsTable;
+  chat_messages: ChatMessagesTable;
 }

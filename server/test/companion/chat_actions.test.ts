@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { issueSessionToken } from '../../src/accounts/sessions.js';
-import type { ChatMessagesTable } from '../../src/companion/chat_store.js';
 import { CRISIS_REPLY } from '../../src/companion/safety.js';
 import { decryptText, encryptText } from '../../src/db/cipher.js';
 import { loadDataKey } from '../../src/db/data_key.js';
@@ -9,10 +8,6 @@ import { engines, type TestApp, useTestApp } from '../support/test_app.js';
 import { type ChatCompletionsServer, startChatCompletionsServer } from './chat_completions_server.js';
 
 const ISO_WITH_ZONE = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?(Z|[+-]\d\d:\d\d)$/;
-
-function chatTable(db: Db) {
-  return db.withTables<{ chat_messages: ChatMessagesTable }>();
-}
 
 async function newUser(db: Db, email: string): Promise<{ id: number; deviceId: string }> {
   const { id } = await db
@@ -66,7 +61,7 @@ describe.each(engines)('the built-in companion on %s', (engine) => {
   it('seals both sides at rest', async () => {
     const { id, deviceId } = await newUser(t.db, 'sealed@example.org');
     await chatting(t, deviceId).send('My secret worry about exams');
-    const rows = await chatTable(t.db)
+    const rows = await t.db
       .selectFrom('chat_messages')
       .select(['sender', 'text_sealed'])
       .where('user_id', '=', id)
@@ -97,7 +92,7 @@ describe.each(engines)('the built-in companion on %s', (engine) => {
     const { id, deviceId } = await newUser(t.db, 'long@example.org');
     const key = loadDataKey(t.config);
     const start = Date.parse('2025-01-01T00:00:00Z');
-    await chatTable(t.db)
+    await t.db
       .insertInto('chat_messages')
       .values(
         Array.from({ length: 210 }, (_, i) => ({

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { type Engine, withIdColumn } from '../dialect.js';
-import type { EngineMigration, SchemaDb } from '../migrate.js';
+import type { EngineMigration, SchemaDb } from './types.js';
 
 /** Accounts, their sign-in sessions and the breathing pattern content table. */
 export const initial: EngineMigration = {

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { type Engine, withIdColumn } from '../dialect.js';
-import type { EngineMigration, SchemaDb } from '../migrate.js';
+import type { EngineMigration, SchemaDb } from './types.js';
 
 /** Mood check-ins with their trigger tags, and the last affirmation each user saw. */
 export const moods: EngineMigration = {

@@ -1,5 +1,5 @@
 import { type Engine, withIdColumn } from '../dialect.js';
-import type { EngineMigration, SchemaDb } from '../migrate.js';
+import type { EngineMigration, SchemaDb } from './types.js';
 
 /** Sign-in throttling counters and one-time password-reset tokens. */
 export const accountSecurity: EngineMigration = {

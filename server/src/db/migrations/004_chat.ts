@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { type Engine, withIdColumn } from '../dialect.js';
-import type { EngineMigration, SchemaDb } from '../migrate.js';
+import type { EngineMigration, SchemaDb } from './types.js';
 
 /** The conversation with the companion: both sides, texts sealed at rest. */
 export const chat: EngineMigration = {

@@ -1,8 +1,8 @@
-import type { EngineMigration } from '../migrate.js';
 import { initial } from './001_initial.js';
 import { moods } from './002_moods.js';
 import { accountSecurity } from './003_account_security.js';
 import { chat } from './004_chat.js';
+import type { EngineMigration } from './types.js';
 
 /** Every schema step in order. A new step is a new file plus one line here; names sort in run order. */
 export const migrationIndex: Record<string, EngineMigration> = {
