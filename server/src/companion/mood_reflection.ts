@@ -1,35 +1,8 @@
 // The companion's words after a mood check-in: one sentence for the mood at its strength, one for what
 // the person said is behind it. Supportive only: it never names a condition or tells anyone what they have.
 
+import type { MoodLabel, TriggerTag } from '../moods/vocabulary.js';
 import { assessMessage } from './safety.js';
-
-export const MOOD_LABELS = [
-  'Great',
-  'Good',
-  'Neutral',
-  'Low',
-  'Sad',
-  'Anxious',
-  'Frustrated',
-  'Exhausted',
-] as const;
-export type MoodLabel = (typeof MOOD_LABELS)[number];
-
-export const TRIGGER_TAGS = [
-  'Work stress',
-  'Sleep issues',
-  'Relationships',
-  'Health',
-  'Finances',
-  'Social anxiety',
-  'Family',
-  'Loneliness',
-  'Self-image',
-  'School',
-  'Burnout',
-  'Loss',
-] as const;
-export type TriggerTag = (typeof TRIGGER_TAGS)[number];
 
 export interface MoodCheckIn {
   mood: MoodLabel;

@@ -1,7 +1,31 @@
-import { MOOD_LABELS, type MoodLabel, TRIGGER_TAGS, type TriggerTag } from '../companion/mood_reflection.js';
+// One vocabulary for check-ins and the companion's words about them.
+export const MOOD_LABELS = [
+  'Great',
+  'Good',
+  'Neutral',
+  'Low',
+  'Sad',
+  'Anxious',
+  'Frustrated',
+  'Exhausted',
+] as const;
+export type MoodLabel = (typeof MOOD_LABELS)[number];
 
-// One vocabulary for check-ins and the companion's words about them; the companion's module holds it.
-export type { MoodLabel, TriggerTag };
+export const TRIGGER_TAGS = [
+  'Work stress',
+  'Sleep issues',
+  'Relationships',
+  'Health',
+  'Finances',
+  'Social anxiety',
+  'Family',
+  'Loneliness',
+  'Self-image',
+  'School',
+  'Burnout',
+  'Loss',
+] as const;
+export type TriggerTag = (typeof TRIGGER_TAGS)[number];
 
 /** What the community figure reports when nobody checked in lately. */
 export const QUIET_COMMUNITY_MOOD = 'Calm';

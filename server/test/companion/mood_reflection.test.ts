@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  MOOD_LABELS,
-  moodReflection,
-  TRIGGER_TAGS,
-  type TriggerTag,
-} from '../../src/companion/mood_reflection.js';
+import { moodReflection } from '../../src/companion/mood_reflection.js';
+import { MOOD_LABELS, TRIGGER_TAGS, type TriggerTag } from '../../src/moods/vocabulary.js';
 
 const TAG_SETS: TriggerTag[][] = [
   [],
