@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
+import { buildApp } from '../server/src/app.ts';
 import { loadConfig } from '../server/src/config.ts';
-import { buildApp } from '../server/src/http/app.ts';
 
 const RATIO_GOAL = 0.6;
 const CONNECTIONS = 100;

@@ -1,8 +1,8 @@
+import { buildApp } from './app.js';
 import { ConfigError, loadConfig } from './config.js';
 import { loadDataKey } from './db/data_key.js';
 import { openDatabase } from './db/database.js';
 import { assertDataKeyOpensStoredTexts } from './db/key_check.js';
-import { buildApp } from './http/app.js';
 
 async function main(): Promise<void> {
   const config = loadConfig();

@@ -1,4 +1,4 @@
-import { type Refusal, refusal } from '../http/answers.js';
+import { type Refusal, refusal } from '../action.js';
 
 export const FILL_IN_ALL_FIELDS = 'Please fill in all fields.';
 const INVALID_EMAIL = 'Please enter a valid email address.';

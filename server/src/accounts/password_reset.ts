@@ -1,8 +1,7 @@
-import type { ActionContext, Answer } from '../http/action_def.js';
-import { Refusal, refusal } from '../http/answers.js';
+import { type ActionContext, type Answer, Refusal, refusal } from '../action.js';
 import { mailerFor } from '../mail/mailer.js';
 import { checkEmail, checkNewPassword } from './account_fields.js';
-import { hashPassword } from './passwords.js';
+import { type AccountServices, hashPassword } from './passwords.js';
 import { consumeResetToken, dropResetTokens, issueResetToken, resetMail } from './reset_tokens.js';
 import { revokeUserSessions } from './sessions.js';
 import { forgetFailedLogins, TOO_MANY_ATTEMPTS } from './sign_in.js';
@@ -10,7 +9,7 @@ import { beginAttempt, type ThrottleRule } from './throttle.js';
 import { type Account, findAccountByEmail, setPasswordHash } from './users.js';
 
 /** What the reset steps use of a request. */
-export type ResetServices = Pick<ActionContext, 'db' | 'config' | 'now' | 'passwordCost' | 'ip' | 'log'>;
+export type ResetServices = Pick<ActionContext, 'db' | 'config' | 'now' | 'ip' | 'log'> & AccountServices;
 
 const LINK_ON_ITS_WAY = 'If an account exists for that address, a reset link is on its way.';
 const PASSWORD_CHANGED = 'Your password has been changed. Please log in.';

@@ -10,6 +10,12 @@ export interface ScryptCost {
 /** The cost every stored password gets outside tests. */
 export const PRODUCTION_SCRYPT_COST: ScryptCost = { logN: 17, r: 8, p: 1 };
 
+/** What the account actions get besides the app's services. */
+export interface AccountServices {
+  /** Work factors for new password hashes; only tests lower them. */
+  passwordCost: ScryptCost;
+}
+
 const SALT_BYTES = 16;
 const KEY_BYTES = 32;
 // Stored hashes carry their own cost; these bounds keep a damaged row from asking for absurd work.

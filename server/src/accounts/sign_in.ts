@@ -1,5 +1,4 @@
-import type { ActionContext, Answer } from '../http/action_def.js';
-import { Refusal, refusal } from '../http/answers.js';
+import { type ActionContext, type Answer, Refusal, refusal } from '../action.js';
 import {
   checkDisplayName,
   checkEmail,
@@ -10,13 +9,13 @@ import {
   normalizeEmail,
 } from './account_fields.js';
 import { verifyGoogleIdToken } from './google.js';
-import { hashPassword, spendVerificationTime, verifyPassword } from './passwords.js';
+import { type AccountServices, hashPassword, spendVerificationTime, verifyPassword } from './passwords.js';
 import { issueSessionToken } from './sessions.js';
 import { beginAttempt, clearAttempts, type ThrottleRule } from './throttle.js';
 import { type Account, createAccount, findAccountByEmail } from './users.js';
 
 /** What the sign-in steps use of a request. */
-export type SignInServices = Pick<ActionContext, 'db' | 'config' | 'now' | 'passwordCost' | 'ip'>;
+export type SignInServices = Pick<ActionContext, 'db' | 'config' | 'now' | 'ip'> & AccountServices;
 
 export interface RegisterInput {
   email: string;

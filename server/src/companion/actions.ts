@@ -1,6 +1,4 @@
-import { defineAction } from '../http/action_def.js';
-import { refusal } from '../http/answers.js';
-import { text } from '../http/fields.js';
+import { defineAction, refusal, text } from '../action.js';
 import { latestMessages, storeMessage } from './chat_store.js';
 import { createReplyEngine, respond } from './companion.js';
 import { CONTEXT_MESSAGES } from './openai_engine.js';

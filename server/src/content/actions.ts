@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { defineAction } from '../http/action_def.js';
+import { defineAction } from '../action.js';
 import { listBreathingPatterns } from './breathing_patterns.js';
 import { chatConfig } from './chat_config.js';
 

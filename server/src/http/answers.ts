@@ -1,13 +1,3 @@
-/** A refusal the user should read; answered as HTTP 200 {"status":"error","message"}. */
-export class Refusal {
-  constructor(readonly message: string) {}
-}
-
-/** Refuses an action with a sentence for the user (wrong password, invalid field, e-mail taken …). */
-export function refusal(message: string): Refusal {
-  return new Refusal(message);
-}
-
 /** A request the backend does not serve; answered with `statusCode` and {"status":"error","message"}. */
 export class HttpError extends Error {
   override name = 'HttpError';

@@ -1,16 +1,17 @@
 import type { FastifyRequest } from 'fastify';
-import { findUserIdByToken } from '../accounts/sessions.js';
-import type { Db } from '../db/database.js';
-import type { ActionDef, AppServices } from './action_def.js';
-import { badRequest, Refusal, unauthorized } from './answers.js';
+import { type ActionDef, type ActionTable, type AppServices, Refusal } from '../action.js';
+import { badRequest, unauthorized } from './answers.js';
 import { readFields } from './fields.js';
+
+/** The user a session token (a device id) belongs to, or null. */
+export type Authenticate = (token: string) => Promise<number | null>;
 
 type Session = { userId: number; deviceId: string } | { userId: null; deviceId: null };
 
 const NO_SESSION: Session = { userId: null, deviceId: null };
 
 /** The /api.php handler: finds the action `?action=` names, checks method, input and session, runs it. */
-export function createDispatcher(table: ReadonlyMap<string, ActionDef>, services: AppServices) {
+export function createDispatcher(table: ActionTable, services: AppServices, authenticate: Authenticate) {
   return async function dispatch(request: FastifyRequest): Promise<Record<string, unknown>> {
     const rawQuery = request.query as Record<string, unknown>;
     const action = findAction(table, rawQuery.action);
@@ -20,7 +21,7 @@ export function createDispatcher(table: ReadonlyMap<string, ActionDef>, services
     const query = readFields(action.query ?? {}, rawQuery);
     const checkedBody = readFields(action.body ?? {}, body);
     const session = action.auth
-      ? await findSession(services.db, (action.method === 'GET' ? rawQuery : body).device_id)
+      ? await findSession(authenticate, (action.method === 'GET' ? rawQuery : body).device_id)
       : NO_SESSION;
     // Spelled out: object spreads followed by more members are slow in V8, and this runs on every request.
     const answer = await action.handler({
@@ -29,7 +30,6 @@ export function createDispatcher(table: ReadonlyMap<string, ActionDef>, services
       config: services.config,
       dataKey: services.dataKey,
       now: services.now,
-      passwordCost: services.passwordCost,
       query,
       body: checkedBody,
       userId: session.userId,
@@ -43,12 +43,12 @@ export function createDispatcher(table: ReadonlyMap<string, ActionDef>, services
 }
 
 /** The known action named by a query's `action`, or undefined. */
-export function knownAction(table: ReadonlyMap<string, ActionDef>, query: unknown): string | undefined {
+export function knownAction(table: ActionTable, query: unknown): string | undefined {
   const name = (query as Record<string, unknown> | undefined)?.action;
   return typeof name === 'string' && table.has(name) ? name : undefined;
 }
 
-function findAction(table: ReadonlyMap<string, ActionDef>, name: unknown): ActionDef {
+function findAction(table: ActionTable, name: unknown): ActionDef {
   if (typeof name !== 'string') throw badRequest('Name the action with ?action=.');
   const action = table.get(name);
   if (!action) throw badRequest('Unknown action.');
@@ -62,9 +62,9 @@ function jsonObject(body: unknown): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
-async function findSession(db: Db, deviceId: unknown): Promise<Session> {
+async function findSession(authenticate: Authenticate, deviceId: unknown): Promise<Session> {
   if (typeof deviceId !== 'string') throw badRequest('"device_id" must be a text.');
-  const userId = await findUserIdByToken(db, deviceId);
+  const userId = await authenticate(deviceId);
   if (userId === null) throw unauthorized();
   return { userId, deviceId };
 }

@@ -1,7 +1,5 @@
+import { defineAction, integer, Refusal, text, textList } from '../action.js';
 import { checkInResponse } from '../companion/mood_reflection.js';
-import { defineAction } from '../http/action_def.js';
-import { Refusal } from '../http/answers.js';
-import { integer, text, textList } from '../http/fields.js';
 import { drawAffirmation } from './affirmation_draw.js';
 import { initialData } from './initial_data.js';
 import { checkMoodEntry } from './mood_entry.js';

@@ -1,4 +1,4 @@
-import { type Refusal, refusal } from '../http/answers.js';
+import { type Refusal, refusal } from '../action.js';
 import type { MoodEntry } from './mood_store.js';
 import { isMoodLabel, isTriggerTag } from './vocabulary.js';
 

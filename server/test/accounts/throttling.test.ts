@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../../src/http/app.js';
+import { buildApp } from '../../src/app.js';
 import { engines, type TestApp, useTestApp } from '../support/test_app.js';
 import { FAST_COST, logIn, MINUTE, signUp, testClock } from './support.js';
 

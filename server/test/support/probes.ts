@@ -1,6 +1,13 @@
-import { defineAction } from '../../src/http/action_def.js';
-import { refusal } from '../../src/http/answers.js';
-import { integer, integerList, nullable, optional, text, textList } from '../../src/http/fields.js';
+import {
+  defineAction,
+  integer,
+  integerList,
+  nullable,
+  optional,
+  refusal,
+  text,
+  textList,
+} from '../../src/action.js';
 
 /** Test-only actions that exercise the dispatcher the way domain actions will. */
 export const probeActions = [

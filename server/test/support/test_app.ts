@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
+import { type AppDeps, buildApp } from '../../src/app.js';
 import { type Config, loadConfig } from '../../src/config.js';
 import { type Db, openDatabase } from '../../src/db/database.js';
 import type { Engine } from '../../src/db/dialect.js';
-import { type AppDeps, buildApp } from '../../src/http/app.js';
 import { adminQuery, SCRATCH_SCHEMA_PREFIX } from './scratch_schemas.js';
 
 const pgUrl = process.env.TEST_DATABASE_URL;

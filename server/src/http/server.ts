@@ -6,31 +6,22 @@ import Fastify, {
   type FastifyInstance,
   type FastifyReply,
 } from 'fastify';
-import { PRODUCTION_SCRYPT_COST, type ScryptCost } from '../accounts/passwords.js';
+import type { ActionTable, AppServices } from '../action.js';
 import type { Config } from '../config.js';
-import { loadDataKey } from '../db/data_key.js';
-import { type DatabaseHandle, openDatabase } from '../db/database.js';
-import type { ActionDef, AppServices } from './action_def.js';
-import { createActionTable } from './actions.js';
 import { HttpError } from './answers.js';
-import { createDispatcher, knownAction } from './dispatch.js';
+import { type Authenticate, createDispatcher, knownAction } from './dispatch.js';
 import { type LogOptions, loggerOptions, pathOf } from './logging.js';
 import { caseTolerantServer } from './method_case.js';
 import { FixedWindowLimiter } from './rate_limit.js';
 import { apiHeaders, pageHeaders } from './security_headers.js';
 import { registerAppFiles } from './static_files.js';
 
-/** What tests and start-up may hand in instead of the defaults. */
-export interface AppDeps {
-  /** An open, migrated database; without it the app opens `config.database` and closes it on close. */
-  database?: DatabaseHandle;
-  dataKey?: Buffer;
-  /** Actions added to the table (tests use this for probes). */
-  extraActions?: readonly ActionDef[];
+/** What the HTTP layer serves: the actions, what their handlers reach, and who a device id is. */
+export interface HttpParts {
+  table: ActionTable;
+  services: AppServices;
+  authenticate: Authenticate;
   log?: LogOptions;
-  now?: () => Date;
-  /** Tests only: cheaper password hashing. */
-  passwordCost?: ScryptCost;
 }
 
 const API_PATH = '/api.php';
@@ -40,28 +31,17 @@ const BODY_LIMIT = 64 * 1024;
 const PROXY_ADDRESSES = 'loopback, linklocal, uniquelocal';
 const TIMEOUTS = { connectionTimeout: 0, keepAliveTimeout: 72_000, requestTimeout: 30_000 };
 
-/** Builds the backend: /api.php, the built app's files, limits, headers and redacted logs. */
-export async function buildApp(config: Config, deps: AppDeps = {}): Promise<FastifyInstance> {
-  const dataKey = deps.dataKey ?? loadDataKey(config);
-  const database = deps.database ?? (await openDatabase(config.database));
-  const services: AppServices = {
-    ...database,
-    config,
-    dataKey,
-    now: deps.now ?? (() => new Date()),
-    passwordCost: deps.passwordCost ?? PRODUCTION_SCRYPT_COST,
-  };
-  const table = createActionTable(deps.extraActions);
-
+/** Builds the HTTP app: /api.php over `table`, the built app's files, limits, headers and redacted logs. */
+export async function buildHttp(config: Config, parts: HttpParts): Promise<FastifyInstance> {
+  const { table, services, authenticate } = parts;
   const app = Fastify({
-    ...loggerOptions(deps.log),
+    ...loggerOptions(parts.log),
     bodyLimit: BODY_LIMIT,
     trustProxy: config.trustProxy ? PROXY_ADDRESSES : false,
     ...TIMEOUTS,
     serverFactory: (handler) => caseTolerantServer(handler, TIMEOUTS),
     clientErrorHandler: answerClientError,
   });
-  if (!deps.database) app.addHook('onClose', () => database.db.destroy());
 
   const forApi = apiHeaders(config.publicUrl);
   const forPages = pageHeaders(config.publicUrl);
@@ -100,7 +80,11 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     return reply.code(statusCode).send(errorBody(message));
   });
 
-  app.route({ method: ['GET', 'POST'], url: API_PATH, handler: createDispatcher(table, services) });
+  app.route({
+    method: ['GET', 'POST'],
+    url: API_PATH,
+    handler: createDispatcher(table, services, authenticate),
+  });
 
   const appShell = await registerAppFiles(app, config.appDist);
   app.setNotFoundHandler((request, reply): FastifyReply => {
