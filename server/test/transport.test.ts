@@ -39,21 +39,22 @@ describe('the server on a real port', () => {
   });
   afterAll(() => t.close());
 
-  it('takes lower-case method tokens, split anywhere, for every request of a connection', async () => {
-    const body = JSON.stringify({ name: 'Zoë', count: 1, tags: [], note: null });
-    const received = await rawExchange(port, [
-      'po',
-      `st /api.php?action=probe_echo HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n`,
-      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body.slice(0, 10)}`,
-      body.slice(10),
-      'get /api.php?action=get_chat_config HTTP/1.1\r\nHost: x\r\n\r\n',
-      'g',
-      'et /api.php?action=get_branding HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
-    ]);
-    expect(statusLines(received)).toEqual(['HTTP/1.1 200', 'HTTP/1.1 200', 'HTTP/1.1 200']);
+  const echoBody = JSON.stringify({ name: 'Zoë', count: 1, tags: [], note: null });
+  const echoHead =
+    'st /api.php?action=probe_echo HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+    `Content-Length: ${Buffer.byteLength(echoBody)}\r\n\r\n`;
+
+  it.each([
+    ['split anywhere', ['po', echoHead, echoBody.slice(0, 10), echoBody.slice(10)]],
+    [
+      'with a second request pipelined in the same write',
+      [`po${echoHead}${echoBody}get /api.php?action=get_branding HTTP/1.1\r\nHost: x\r\n\r\n`],
+    ],
+  ])('takes a lower-case method token %s, answers it and closes the connection', async (_case, chunks) => {
+    const received = await rawExchange(port, chunks);
+    expect(statusLines(received)).toEqual(['HTTP/1.1 200']);
+    expect(received).toMatch(/\r\nconnection: close\r\n/i);
     expect(received).toContain('"echo":{"name":"Zoë"');
-    expect(received).toContain('"ai_name":"Veyla"');
-    expect(received).toContain('"app_name":"Halvora"');
   });
 
   it('serves ordinary upper-case requests on kept-alive connections', async () => {

@@ -1,6 +1,5 @@
-import http, { type IncomingMessage, type RequestListener } from 'node:http';
+import http, { type IncomingMessage, type RequestListener, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { Duplex } from 'node:stream';
 
 const METHODS = new Set(http.METHODS);
 // Enough bytes to hold the longest method token and the space after it.
@@ -16,10 +15,15 @@ export interface ServerTimeouts {
   requestTimeout: number;
 }
 
+// Connections that opened with a lower-case method token, and the one request each of them serves.
+const lowerCased = new WeakSet<Socket>();
+const served = new WeakMap<Socket, IncomingMessage>();
+
 /**
- * An HTTP server that also takes lower-case method tokens ("post /api.php …"), which the app's client
- * sends and Node's parser refuses. A connection whose first request starts with one is read through a
- * front that upper-cases each request's token; every other connection goes to the parser untouched.
+ * An HTTP server that also takes a lower-case method token ("post /api.php …") on a connection's first
+ * request, which Node's parser refuses. Browsers' fetch upper-cases GET and POST, so only hand-made clients
+ * send one. The token is upper-cased before the parser reads it and the answer closes the connection, so
+ * no later request on it needs the same.
  */
 export function caseTolerantServer(handler: RequestListener, timeouts: ServerTimeouts): http.Server {
   const server = new CaseTolerantServer(handler, timeouts.requestTimeout);
@@ -29,23 +33,30 @@ export function caseTolerantServer(handler: RequestListener, timeouts: ServerTim
   return server;
 }
 
+/** True once `socket`'s lower-cased request has fully arrived: whatever the client sent after it goes unread. */
+export function answersLowerCasedRequest(socket: Socket): boolean {
+  return served.get(socket)?.complete === true;
+}
+
 class CaseTolerantServer extends http.Server {
   private readonly undecided = new Set<Socket>();
-  private readonly parse: (socket: Socket | Duplex) => void;
+  private readonly parse: (socket: Socket) => void;
 
-  constructor(
-    handler: RequestListener,
-    private readonly firstBytesTimeout: number,
-  ) {
-    super(handler);
-    const [parserListener] = this.listeners('connection') as [(socket: Socket | Duplex) => void];
-    this.removeListener('connection', parserListener);
-    this.parse = (socket) => parserListener.call(this, socket);
-    this.on('connection', (socket: Socket) => this.route(socket));
-    this.on('request', (request: IncomingMessage) => {
-      const socket: unknown = request.socket;
-      if (socket instanceof UpperCasingSocket) socket.noteRequest(request);
+  constructor(handler: RequestListener, firstBytesTimeout: number) {
+    super((request: IncomingMessage, response: ServerResponse) => {
+      if (lowerCased.has(request.socket)) {
+        served.set(request.socket, request);
+        response.setHeader('connection', 'close');
+      }
+      handler(request, response);
     });
+    // Node's parser is the server's only connection listener; it reads a socket once the first bytes
+    // are known. Should Node add another, the lower-case tests fail here rather than somewhere obscure.
+    const listeners = this.listeners('connection') as ((socket: Socket) => void)[];
+    if (listeners.length !== 1) throw new Error('Node’s HTTP server no longer has one connection listener.');
+    this.removeListener('connection', listeners[0]);
+    this.parse = (socket) => listeners[0].call(this, socket);
+    this.on('connection', (socket: Socket) => this.route(socket, firstBytesTimeout));
   }
 
   override close(callback?: (error?: Error) => void): this {
@@ -53,17 +64,15 @@ class CaseTolerantServer extends http.Server {
     return super.close(callback);
   }
 
-  private route(socket: Socket): void {
+  private route(socket: Socket, timeoutMs: number): void {
     this.undecided.add(socket);
-    readHead(socket, this.firstBytesTimeout, (head) => {
+    readHead(socket, timeoutMs, (head) => {
       this.undecided.delete(socket);
       if (head === null) return;
-      if (upperCasedToken(head) === null) {
-        socket.unshift(head);
-        this.parse(socket);
-      } else {
-        this.parse(new UpperCasingSocket(socket, head));
-      }
+      const upperCased = upperCasedToken(head);
+      if (upperCased !== null) lowerCased.add(socket);
+      socket.unshift(upperCased ?? head);
+      this.parse(socket);
       socket.resume();
     });
   }
@@ -100,98 +109,4 @@ function upperCasedToken(head: Buffer): Buffer | null {
   const upper = token.toUpperCase();
   if (token === upper || !METHODS.has(upper)) return null;
   return Buffer.concat([Buffer.from(upper, 'latin1'), head.subarray(space)]);
-}
-
-/**
- * A socket stand-in that rewrites the method token at the start of every request. A chunk starts a request
- * when the parser has seen every request handed to it so far and the last one is complete; a client that
- * pipelines a second request into the same chunk gets a 400 for it.
- */
-class UpperCasingSocket extends Duplex {
-  private pending: Buffer | null = null;
-  private handed = 0;
-  private seen = 0;
-  private last: IncomingMessage | null = null;
-
-  constructor(
-    private readonly socket: Socket,
-    head: Buffer,
-  ) {
-    super({ allowHalfOpen: false });
-    socket.on('data', (chunk: Buffer) => this.forward(chunk));
-    socket.on('end', () => this.push(null));
-    socket.on('error', (error) => this.destroy(error));
-    socket.on('close', () => this.destroy());
-    socket.on('timeout', () => this.emit('timeout'));
-    this.forward(head);
-  }
-
-  get remoteAddress(): string | undefined {
-    return this.socket.remoteAddress;
-  }
-
-  get remotePort(): number | undefined {
-    return this.socket.remotePort;
-  }
-
-  get remoteFamily(): string | undefined {
-    return this.socket.remoteFamily;
-  }
-
-  get localAddress(): string | undefined {
-    return this.socket.localAddress;
-  }
-
-  get localPort(): number | undefined {
-    return this.socket.localPort;
-  }
-
-  setTimeout(ms: number, callback?: () => void): this {
-    this.socket.setTimeout(ms);
-    if (callback) this.once('timeout', callback);
-    return this;
-  }
-
-  noteRequest(request: IncomingMessage): void {
-    this.seen += 1;
-    this.last = request;
-  }
-
-  override _read(): void {
-    this.socket.resume();
-  }
-
-  override _write(chunk: Buffer, _encoding: BufferEncoding, callback: (error?: Error | null) => void): void {
-    this.socket.write(chunk, callback);
-  }
-
-  override _final(callback: () => void): void {
-    this.socket.end(callback);
-  }
-
-  override _destroy(error: Error | null, callback: (error?: Error | null) => void): void {
-    this.socket.destroy(error ?? undefined);
-    callback(error);
-  }
-
-  private forward(chunk: Buffer): void {
-    const data = this.rewrite(chunk);
-    if (data !== null && !this.push(data)) this.socket.pause();
-  }
-
-  private rewrite(chunk: Buffer): Buffer | null {
-    if (this.pending === null && !this.atRequestStart()) return chunk;
-    const head = this.pending === null ? chunk : Buffer.concat([this.pending, chunk]);
-    if (!holdsToken(head)) {
-      this.pending = head;
-      return null;
-    }
-    this.pending = null;
-    this.handed += 1;
-    return upperCasedToken(head) ?? head;
-  }
-
-  private atRequestStart(): boolean {
-    return this.seen === this.handed && (this.last === null || this.last.complete);
-  }
 }

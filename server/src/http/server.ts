@@ -11,7 +11,7 @@ import type { Config } from '../config.js';
 import { HttpError } from './answers.js';
 import { type Authenticate, createDispatcher, knownAction } from './dispatch.js';
 import { type LogOptions, loggerOptions, pathOf } from './logging.js';
-import { caseTolerantServer } from './method_case.js';
+import { answersLowerCasedRequest, caseTolerantServer } from './method_case.js';
 import { FixedWindowLimiter } from './rate_limit.js';
 import { apiHeaders, pageHeaders } from './security_headers.js';
 import { registerAppFiles } from './static_files.js';
@@ -105,6 +105,11 @@ function errorBody(message: string) {
 // they get the same answer shape as every other refusal, not Fastify's own.
 function answerClientError(error: ConnectionError, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  // What follows a lower-cased request is never served: its answer closes the connection, so let it go out.
+  if (answersLowerCasedRequest(socket)) {
+    socket.pause();
+    return;
+  }
   const { statusCode, message } = describeClientError(error.code);
   const body = JSON.stringify(errorBody(message));
   if (socket.writable) {
