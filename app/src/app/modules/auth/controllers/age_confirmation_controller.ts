@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import { makeAutoObservable } from 'mobx';
 import { nav } from '../../../../core/framework/navigation';
 import { platform } from '../../../../core/platform';
+import { localIsoDateTime } from '../../../data/iso_date_time';
 
 /** The age question and the guardian's consent; one instance per opening of the dialog. */
 export class AgeConfirmationController {
@@ -39,9 +39,4 @@ export class AgeConfirmationController {
     this._close();
     void nav.push('/personalization');
   }
-}
-
-/** Local date and time in ISO-8601 form without a zone, with milliseconds. */
-export function localIsoDateTime(moment: Date): string {
-  return format(moment, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }

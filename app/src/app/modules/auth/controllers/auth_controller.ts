@@ -4,7 +4,8 @@ import { notices } from '../../../../core/framework/notices';
 import { TextInputHolder } from '../../../../core/framework/text_input_holder';
 import { type GoogleAccount, platform } from '../../../../core/platform';
 import { withOpacity } from '../../../../core/theme/app_theme';
-import { ApiService, type JsonMap } from '../../../data/services/api_service';
+import type { JsonMap } from '../../../data/json_map';
+import { ApiService } from '../../../data/services/api_service';
 import {
   endStoredSession,
   FILL_IN_ALL_FIELDS,

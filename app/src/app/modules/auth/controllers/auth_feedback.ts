@@ -1,7 +1,8 @@
 import { notices } from '../../../../core/framework/notices';
 import { platform } from '../../../../core/platform';
 import { withOpacity } from '../../../../core/theme/app_theme';
-import { ApiService, type JsonMap } from '../../../data/services/api_service';
+import type { JsonMap } from '../../../data/json_map';
+import { ApiService } from '../../../data/services/api_service';
 
 export const FILL_IN_ALL_FIELDS = 'Please fill in all fields.';
 export const INVALID_EMAIL = 'Please enter a valid email address.';

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../../core/framework/navigation';
 import { registry } from '../../../../core/framework/registry';
 import { installTestPlatform, restorePlatform, type TestPlatform } from '../../../../core/platform/testing';
+import type { JsonMap } from '../../../data/json_map';
 import { MessageSender } from '../../../data/models/message_model';
-import { ApiService, type JsonMap } from '../../../data/services/api_service';
+import { ApiService } from '../../../data/services/api_service';
 import { FakeChatApi } from '../testing';
 import {
   ChatController,

@@ -3,8 +3,9 @@ import type { Controller } from '../../../../core/framework/controller';
 import { nav } from '../../../../core/framework/navigation';
 import { TextInputHolder } from '../../../../core/framework/text_input_holder';
 import { platform } from '../../../../core/platform';
+import { isJsonMap, type JsonMap } from '../../../data/json_map';
 import { asText, MessageModel, MessageSender } from '../../../data/models/message_model';
-import { ApiService, type JsonMap } from '../../../data/services/api_service';
+import { ApiService } from '../../../data/services/api_service';
 import { showsDangerSigns } from './offline_crisis_check';
 import { ScrollController } from './scroll_controller';
 
@@ -164,10 +165,6 @@ function readHistory(history: unknown[]): MessageModel[] | null {
   } catch {
     return null;
   }
-}
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isStringList(value: unknown): value is string[] {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notices } from '../../../../core/framework/notices';
 import { registry } from '../../../../core/framework/registry';
 import { installTestPlatform, restorePlatform, type TestPlatform } from '../../../../core/platform/testing';
-import { ApiService, type JsonMap } from '../../../data/services/api_service';
+import type { JsonMap } from '../../../data/json_map';
+import { ApiService } from '../../../data/services/api_service';
 import { connectHapticSwitch } from '../haptic_gate';
 import { HomeController } from './home_controller';
 

@@ -2,7 +2,8 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { Controller } from '../../../../core/framework/controller';
 import { notices } from '../../../../core/framework/notices';
 import { platform } from '../../../../core/platform';
-import { ApiService, type JsonMap } from '../../../data/services/api_service';
+import { isJsonMap } from '../../../data/json_map';
+import { ApiService } from '../../../data/services/api_service';
 import { gatedHaptic } from '../haptic_gate';
 import { isoWeekday, MOOD_EMOJIS, NO_MOOD_EMOJI } from './mood_vocabulary';
 
@@ -146,8 +147,4 @@ export class HomeController implements Controller {
       }
     }
   }
-}
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
