@@ -3,7 +3,7 @@ import { nav } from '../../../../core/framework/navigation';
 import { notices } from '../../../../core/framework/notices';
 import { TextInputHolder } from '../../../../core/framework/text_input_holder';
 import { type GoogleAccount, platform } from '../../../../core/platform';
-import { withOpacity } from '../../../../core/theme/app_theme';
+import { AppTheme, argb, withOpacity } from '../../../../core/theme/app_theme';
 import type { JsonMap } from '../../../data/json_map';
 import { ApiService } from '../../../data/services/api_service';
 import {
@@ -175,8 +175,8 @@ export class AuthController {
         title: 'Name required',
         message: 'Please tell us your first name.',
         position: 'top',
-        backgroundColor: withOpacity(0xffff6b6b, 0.9),
-        color: '#ffffff',
+        backgroundColor: withOpacity(AppTheme.brand.danger, 0.9),
+        color: argb(AppTheme.brand.white),
       });
       return;
     }

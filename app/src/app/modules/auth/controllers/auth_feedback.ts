@@ -1,6 +1,6 @@
 import { notices } from '../../../../core/framework/notices';
 import { platform } from '../../../../core/platform';
-import { withOpacity } from '../../../../core/theme/app_theme';
+import { AppTheme, argb, withOpacity } from '../../../../core/theme/app_theme';
 import type { JsonMap } from '../../../data/json_map';
 import { ApiService } from '../../../data/services/api_service';
 
@@ -9,7 +9,7 @@ export const INVALID_EMAIL = 'Please enter a valid email address.';
 export const PASSWORD_TOO_SHORT = 'Password must be at least 6 characters long.';
 export const MIN_PASSWORD_LENGTH = 6;
 
-const WHITE = '#ffffff';
+const WHITE = argb(AppTheme.brand.white);
 
 /** Whether `password` is long enough, counted in characters rather than UTF-16 units. */
 export function isLongEnough(password: string): boolean {
@@ -41,7 +41,7 @@ export function showAuthError(message: string): void {
     title: 'Authentication Error',
     message,
     position: 'top',
-    backgroundColor: withOpacity(0xffff6b6b, 0.9),
+    backgroundColor: withOpacity(AppTheme.brand.danger, 0.9),
     color: WHITE,
     margin: 16,
     borderRadius: 16,
@@ -54,7 +54,7 @@ export function showAuthSuccess(title: string, message: string): void {
     title,
     message,
     position: 'top',
-    backgroundColor: withOpacity(0xff2d6a4f, 0.9),
+    backgroundColor: withOpacity(AppTheme.brand.success, 0.9),
     color: WHITE,
     margin: 16,
     borderRadius: 16,
@@ -67,7 +67,7 @@ export function showAuthInfo(title: string, message: string): void {
     title,
     message,
     position: 'top',
-    backgroundColor: withOpacity(0xffec4899, 0.9),
+    backgroundColor: withOpacity(AppTheme.brand.secondary, 0.9),
     color: WHITE,
   });
 }
