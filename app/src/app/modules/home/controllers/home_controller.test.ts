@@ -4,7 +4,7 @@ import { registry } from '../../../../core/framework/registry';
 import { installTestPlatform, restorePlatform, type TestPlatform } from '../../../../core/platform/testing';
 import type { JsonMap } from '../../../data/json_map';
 import { ApiService } from '../../../data/services/api_service';
-import { connectHapticSwitch } from '../haptic_gate';
+import { connectHapticSwitch } from '../../settings/haptic_gate';
 import { HomeController } from './home_controller';
 
 class FakeApi extends ApiService {

@@ -4,7 +4,7 @@ import { notices } from '../../../../core/framework/notices';
 import { platform } from '../../../../core/platform';
 import { isJsonMap } from '../../../data/json_map';
 import { ApiService } from '../../../data/services/api_service';
-import { gatedHaptic } from '../haptic_gate';
+import { gatedHaptic } from '../../settings/haptic_gate';
 import { isoWeekday, MOOD_EMOJIS, NO_MOOD_EMOJI } from './mood_vocabulary';
 
 export const DEFAULT_USER_NAME = 'Soul Seeker';
