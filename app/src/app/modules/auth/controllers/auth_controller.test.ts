@@ -56,9 +56,10 @@ let log: string[];
 beforeEach(() => {
   platform = installTestPlatform();
   api = new FakeApi();
-  registry.put(ApiService, api, { permanent: true });
   log = [];
-  auth = new AuthController((line) => log.push(line));
+  auth = new AuthController(api, platform.preferences, platform.haptics, platform.googleSignIn, (line) =>
+    log.push(line),
+  );
   registry.put(AuthController, auth, { permanent: true });
   nav.configure(PATHS.map((path) => ({ path, view: Blank })));
   nav.replaceAll('/login');

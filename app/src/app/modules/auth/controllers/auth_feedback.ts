@@ -1,8 +1,8 @@
 import { notices } from '../../../../core/framework/notices';
-import { platform } from '../../../../core/platform';
+import type { Haptics, Preferences } from '../../../../core/platform';
 import { AppTheme, argb, withOpacity } from '../../../../core/theme/app_theme';
 import type { JsonMap } from '../../../data/json_map';
-import { ApiService } from '../../../data/services/api_service';
+import type { ApiService } from '../../../data/services/api_service';
 
 export const FILL_IN_ALL_FIELDS = 'Please fill in all fields.';
 export const INVALID_EMAIL = 'Please enter a valid email address.';
@@ -28,15 +28,15 @@ export function isSuccessAnswer(answer: JsonMap): boolean {
 }
 
 /** Ends the session on this device: marked signed out, the backend's id forgotten. */
-export async function endStoredSession(): Promise<void> {
-  await platform.preferences.setBool('is_logged_in', false);
-  await platform.preferences.remove('orvel_device_id');
-  ApiService.to.clearDeviceId();
+export async function endStoredSession(preferences: Preferences, api: ApiService): Promise<void> {
+  await preferences.setBool('is_logged_in', false);
+  await preferences.remove('orvel_device_id');
+  api.clearDeviceId();
 }
 
 /** Vibrates and shows the red "Authentication Error" notice. */
-export function showAuthError(message: string): void {
-  platform.haptics.vibrate();
+export function showAuthError(message: string, haptics: Haptics): void {
+  haptics.vibrate();
   notices.show({
     title: 'Authentication Error',
     message,

@@ -40,7 +40,6 @@ describe('HomeController', () => {
   beforeEach(() => {
     doubles = installTestPlatform();
     api = new FakeApi({ logger: null });
-    registry.put(ApiService, api);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -50,7 +49,10 @@ describe('HomeController', () => {
   });
 
   async function startHome(): Promise<HomeController> {
-    const home = registry.put(HomeController, new HomeController());
+    const home = registry.put(
+      HomeController,
+      new HomeController(api, doubles.preferences, doubles.clipboard, doubles.share),
+    );
     await flush();
     return home;
   }
@@ -92,7 +94,7 @@ describe('HomeController', () => {
   });
 
   it('shows Z on the avatar for an empty name', () => {
-    const home = new HomeController();
+    const home = new HomeController(api, doubles.preferences, doubles.clipboard, doubles.share);
     home.userName = '';
     expect(home.displayName).toBe('');
     expect(home.avatarLetter).toBe('Z');
