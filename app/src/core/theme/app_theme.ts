@@ -46,7 +46,16 @@ export interface ThemeDefinition {
   };
 }
 
-const WHITE = 'rgba(255, 255, 255, 1)';
+/** The brand's colours as 0xAARRGGBB, for the places that show them at another opacity. */
+const BRAND = {
+  primary: 0xff1e1b4b,
+  secondary: 0xffec4899,
+  danger: 0xffff6b6b,
+  success: 0xff2d6a4f,
+  white: 0xffffffff,
+} as const;
+
+const WHITE = argb(BRAND.white);
 const BLACK = 'rgba(0, 0, 0, 1)';
 
 function textStyles(strong: string, body: string): ThemeDefinition['text'] {
@@ -62,23 +71,24 @@ function textStyles(strong: string, body: string): ThemeDefinition['text'] {
 /** The app's two themes; the dark one is always in force. */
 export const AppTheme = {
   fontFamily: "'Outfit', system-ui, sans-serif",
+  brand: BRAND,
   dark: {
     brightness: 'dark',
     colors: {
-      primary: argb(0xff1e1b4b),
+      primary: argb(BRAND.primary),
       onPrimary: WHITE,
-      secondary: argb(0xffec4899),
+      secondary: argb(BRAND.secondary),
       onSecondary: BLACK,
       error: argb(0xffcf6679),
       onError: BLACK,
-      surface: argb(0xff1e1b4b),
+      surface: argb(BRAND.primary),
       onSurface: argb(0xfff1f3f2),
       background: argb(0xff121212),
       onBackground: WHITE,
-      outline: withOpacity(0xffffffff, 0.1),
+      outline: withOpacity(BRAND.white, 0.1),
       page: argb(0xff0f0d2e),
-      card: argb(0xff1e1b4b),
-      cardBorder: withOpacity(0xffffffff, 0.1),
+      card: argb(BRAND.primary),
+      cardBorder: withOpacity(BRAND.white, 0.1),
     },
     cardRadius: 24,
     text: textStyles(argb(0xfff1f3f2), argb(0xffc7d2fe)),
@@ -86,14 +96,14 @@ export const AppTheme = {
   light: {
     brightness: 'light',
     colors: {
-      primary: argb(0xff1e1b4b),
+      primary: argb(BRAND.primary),
       onPrimary: WHITE,
-      secondary: argb(0xffec4899),
+      secondary: argb(BRAND.secondary),
       onSecondary: BLACK,
       error: argb(0xffb00020),
       onError: WHITE,
       surface: WHITE,
-      onSurface: argb(0xff1e1b4b),
+      onSurface: argb(BRAND.primary),
       background: WHITE,
       onBackground: BLACK,
       outline: withOpacity(0xff000000, 0.12),
@@ -102,7 +112,7 @@ export const AppTheme = {
       cardBorder: withOpacity(0xff000000, 0.05),
     },
     cardRadius: 24,
-    text: textStyles(argb(0xff1e1b4b), argb(0xff2f3e46)),
+    text: textStyles(argb(BRAND.primary), argb(0xff2f3e46)),
   } satisfies ThemeDefinition,
 } as const;
 

@@ -1,22 +1,20 @@
-import { argb, withOpacity } from '../../../core/theme/app_theme';
+import { AppTheme, activeTheme, withOpacity } from '../../../core/theme/app_theme';
 import { type MessageModel, MessageSender } from '../../data/models/message_model';
 import { GlassContainer } from '../common/glass_container';
 import styles from './chat_bubble.module.css';
 
-const PRIMARY = 0xff1e1b4b;
-
 const LOOK = {
   [MessageSender.user]: {
-    color: argb(PRIMARY),
+    color: activeTheme.colors.primary,
     opacity: 0.45,
-    border: `1px solid ${withOpacity(PRIMARY, 0.3)}`,
+    border: `1px solid ${withOpacity(AppTheme.brand.primary, 0.3)}`,
     label: 'You',
   },
   // The companion's label is the fixed name, whatever the configuration calls it.
   [MessageSender.ai]: {
-    color: '#ffffff',
+    color: activeTheme.colors.onPrimary,
     opacity: 0.15,
-    border: '1px solid rgba(255, 255, 255, 0.1)',
+    border: `1px solid ${activeTheme.colors.outline}`,
     label: 'Veyla',
   },
 } as const;

@@ -1,8 +1,6 @@
 import { registry } from '../../../core/framework/registry';
 import { type Preferences, platform } from '../../../core/platform';
-
-/** A string-keyed JSON object as decoded from a response body. */
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from '../json_map';
 
 /** What the account actions answer when the request failed or was refused. */
 export const NETWORK_FAILURE: Readonly<JsonMap> = Object.freeze({ status: 'error', message: 'Network error' });
@@ -409,10 +407,6 @@ function describeError(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   const cause = error.cause instanceof Error ? ` (${error.cause.message})` : '';
   return error.message + cause;
-}
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function asMap(body: unknown): JsonMap {

@@ -1,4 +1,5 @@
-import { ApiService, type JsonMap } from '../../data/services/api_service';
+import type { JsonMap } from '../../data/json_map';
+import { ApiService } from '../../data/services/api_service';
 
 /** A backend for chat tests: answers what the test sets; chat replies wait until the test releases them. */
 export class FakeChatApi extends ApiService {

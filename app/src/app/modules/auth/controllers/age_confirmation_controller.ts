@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import { makeAutoObservable } from 'mobx';
 import { nav } from '../../../../core/framework/navigation';
-import { platform } from '../../../../core/platform';
+import { type Preferences, platform } from '../../../../core/platform';
+import { localIsoDateTime } from '../../../data/iso_date_time';
 
 /** The age question and the guardian's consent; one instance per opening of the dialog. */
 export class AgeConfirmationController {
@@ -9,8 +9,15 @@ export class AgeConfirmationController {
   consentGiven = false;
   private _continuing = false;
 
-  constructor(private readonly _close: () => void) {
-    makeAutoObservable<AgeConfirmationController, '_close'>(this, { _close: false }, { autoBind: true });
+  constructor(
+    private readonly _close: () => void,
+    private readonly _preferences: Preferences = platform.preferences,
+  ) {
+    makeAutoObservable<AgeConfirmationController, '_close' | '_preferences'>(
+      this,
+      { _close: false, _preferences: false },
+      { autoBind: true },
+    );
   }
 
   /** A minor may go on only once the guardian has ticked the box. */
@@ -34,14 +41,9 @@ export class AgeConfirmationController {
   async continueAs(isMinor: boolean): Promise<void> {
     if (this._continuing || (isMinor && !this.canContinueAsMinor)) return;
     this._continuing = true;
-    await platform.preferences.setBool('hv_is_minor', isMinor);
-    if (isMinor) await platform.preferences.setString('hv_parent_consent_at', localIsoDateTime(new Date()));
+    await this._preferences.setBool('hv_is_minor', isMinor);
+    if (isMinor) await this._preferences.setString('hv_parent_consent_at', localIsoDateTime(new Date()));
     this._close();
     void nav.push('/personalization');
   }
-}
-
-/** Local date and time in ISO-8601 form without a zone, with milliseconds. */
-export function localIsoDateTime(moment: Date): string {
-  return format(moment, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }

@@ -4,12 +4,8 @@ import { notices } from '../../../../core/framework/notices';
 import { registry } from '../../../../core/framework/registry';
 import type { GoogleAccount } from '../../../../core/platform';
 import { installTestPlatform, restorePlatform, type TestPlatform } from '../../../../core/platform/testing';
-import {
-  ApiService,
-  type JsonMap,
-  NETWORK_FAILURE,
-  UNEXPECTED_FAILURE,
-} from '../../../data/services/api_service';
+import type { JsonMap } from '../../../data/json_map';
+import { ApiService, NETWORK_FAILURE, UNEXPECTED_FAILURE } from '../../../data/services/api_service';
 import { AuthController } from './auth_controller';
 
 type Call = [action: string, ...args: unknown[]];
@@ -60,9 +56,10 @@ let log: string[];
 beforeEach(() => {
   platform = installTestPlatform();
   api = new FakeApi();
-  registry.put(ApiService, api, { permanent: true });
   log = [];
-  auth = new AuthController((line) => log.push(line));
+  auth = new AuthController(api, platform.preferences, platform.haptics, platform.googleSignIn, (line) =>
+    log.push(line),
+  );
   registry.put(AuthController, auth, { permanent: true });
   nav.configure(PATHS.map((path) => ({ path, view: Blank })));
   nav.replaceAll('/login');

@@ -2,9 +2,16 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { nav } from '../../../../core/framework/navigation';
 import { notices } from '../../../../core/framework/notices';
 import { TextInputHolder } from '../../../../core/framework/text_input_holder';
-import { type GoogleAccount, platform } from '../../../../core/platform';
-import { withOpacity } from '../../../../core/theme/app_theme';
-import { ApiService, type JsonMap } from '../../../data/services/api_service';
+import {
+  type GoogleAccount,
+  type GoogleSignIn,
+  type Haptics,
+  type Preferences,
+  platform,
+} from '../../../../core/platform';
+import { AppTheme, argb, withOpacity } from '../../../../core/theme/app_theme';
+import type { JsonMap } from '../../../data/json_map';
+import { ApiService } from '../../../data/services/api_service';
 import {
   endStoredSession,
   FILL_IN_ALL_FIELDS,
@@ -56,8 +63,18 @@ export class AuthController {
   isSendingReset = false;
   private _googleInProgress = false;
 
-  constructor(private readonly _log: Log | null = defaultLog()) {
-    makeAutoObservable<AuthController, '_log'>(this, { goals: false, _log: false }, { autoBind: true });
+  constructor(
+    private readonly _api: ApiService = ApiService.to,
+    private readonly _preferences: Preferences = platform.preferences,
+    private readonly _haptics: Haptics = platform.haptics,
+    private readonly _googleSignIn: GoogleSignIn = platform.googleSignIn,
+    private readonly _log: Log | null = defaultLog(),
+  ) {
+    makeAutoObservable<AuthController, '_api' | '_preferences' | '_haptics' | '_googleSignIn' | '_log'>(
+      this,
+      { goals: false, _api: false, _preferences: false, _haptics: false, _googleSignIn: false, _log: false },
+      { autoBind: true },
+    );
   }
 
   async login(): Promise<void> {
@@ -67,8 +84,8 @@ export class AuthController {
     if (email === '' || password === '') return this._showError(FILL_IN_ALL_FIELDS);
     if (!this._isValidEmail(email)) return this._showError(INVALID_EMAIL);
     this.isLoading = true;
-    platform.haptics.light();
-    const answer = await ApiService.to.loginUser(email, password);
+    this._haptics.light();
+    const answer = await this._api.loginUser(email, password);
     runInAction(() => {
       this.isLoading = false;
     });
@@ -88,8 +105,8 @@ export class AuthController {
     if (!this._isValidEmail(email)) return this._showError(INVALID_EMAIL);
     if (!isLongEnough(password)) return this._showError(PASSWORD_TOO_SHORT);
     this.isLoading = true;
-    platform.haptics.light();
-    const answer = await ApiService.to.registerUser(name, email, { password });
+    this._haptics.light();
+    const answer = await this._api.registerUser(name, email, { password });
     runInAction(() => {
       this.isLoading = false;
     });
@@ -101,7 +118,7 @@ export class AuthController {
   }
 
   async continueWithGoogle(): Promise<void> {
-    const google = platform.googleSignIn;
+    const google = this._googleSignIn;
     if (!google.isConfigured) {
       showAuthInfo(
         'Google Sign-In',
@@ -113,7 +130,7 @@ export class AuthController {
     if (this._googleInProgress) return;
     this._googleInProgress = true;
     this.isLoading = true;
-    platform.haptics.medium();
+    this._haptics.medium();
     try {
       const account = await google.signIn();
       if (account) await this._registerGoogleAccount(account);
@@ -128,13 +145,13 @@ export class AuthController {
   }
 
   async logout(): Promise<void> {
-    platform.haptics.medium();
+    this._haptics.medium();
     try {
-      await platform.googleSignIn.signOut();
+      await this._googleSignIn.signOut();
     } catch {
       // Leaving must not depend on Google: the local session ends either way.
     }
-    await endStoredSession();
+    await endStoredSession(this._preferences, this._api);
     runInAction(() => {
       this.selectedGoals = [];
       this.firstName = '';
@@ -152,7 +169,7 @@ export class AuthController {
       this.selectedGoals.push(goal);
       this._log?.(`✅ Added goal. Current list: ${listText(this.selectedGoals)}`);
     }
-    platform.haptics.light();
+    this._haptics.light();
   }
 
   toggleLoginPasswordVisibility(): void {
@@ -174,8 +191,8 @@ export class AuthController {
         title: 'Name required',
         message: 'Please tell us your first name.',
         position: 'top',
-        backgroundColor: withOpacity(0xffff6b6b, 0.9),
-        color: '#ffffff',
+        backgroundColor: withOpacity(AppTheme.brand.danger, 0.9),
+        color: argb(AppTheme.brand.white),
       });
       return;
     }
@@ -197,8 +214,8 @@ export class AuthController {
       return false;
     }
     this.isSendingReset = true;
-    platform.haptics.light();
-    const answer = await ApiService.to.requestPasswordReset(email);
+    this._haptics.light();
+    const answer = await this._api.requestPasswordReset(email);
     runInAction(() => {
       this.isSendingReset = false;
     });
@@ -212,7 +229,7 @@ export class AuthController {
 
   private async _registerGoogleAccount(account: GoogleAccount): Promise<void> {
     const name = account.displayName.trim() === '' ? 'Explorer' : account.displayName;
-    const answer = await ApiService.to.registerUser(name, account.email, { idToken: account.idToken });
+    const answer = await this._api.registerUser(name, account.email, { idToken: account.idToken });
     if (!isSuccessAnswer(answer)) {
       this._showError(textMember(answer, 'message') ?? 'Could not sync with server.');
       return;
@@ -225,14 +242,14 @@ export class AuthController {
   private async _adoptDeviceId(answer: JsonMap): Promise<boolean> {
     const id = answer.device_id;
     if (typeof id !== 'string') return false;
-    await ApiService.to.overrideDeviceId(id);
+    await this._api.overrideDeviceId(id);
     return true;
   }
 
   private async _navigateToHome(message: string, name: string): Promise<void> {
-    await platform.preferences.setBool('is_logged_in', true);
-    if (name !== '') await platform.preferences.setString('user_name', name);
-    platform.haptics.heavy();
+    await this._preferences.setBool('is_logged_in', true);
+    if (name !== '') await this._preferences.setString('user_name', name);
+    this._haptics.heavy();
     nav.replaceAll('/home');
     showAuthSuccess('Login Successful', message);
   }
@@ -242,7 +259,7 @@ export class AuthController {
   }
 
   private _showError(message: string): void {
-    showAuthError(message);
+    showAuthError(message, this._haptics);
   }
 }
 

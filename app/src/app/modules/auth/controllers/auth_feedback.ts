@@ -1,14 +1,15 @@
 import { notices } from '../../../../core/framework/notices';
-import { platform } from '../../../../core/platform';
-import { withOpacity } from '../../../../core/theme/app_theme';
-import { ApiService, type JsonMap } from '../../../data/services/api_service';
+import type { Haptics, Preferences } from '../../../../core/platform';
+import { AppTheme, argb, withOpacity } from '../../../../core/theme/app_theme';
+import type { JsonMap } from '../../../data/json_map';
+import type { ApiService } from '../../../data/services/api_service';
 
 export const FILL_IN_ALL_FIELDS = 'Please fill in all fields.';
 export const INVALID_EMAIL = 'Please enter a valid email address.';
 export const PASSWORD_TOO_SHORT = 'Password must be at least 6 characters long.';
 export const MIN_PASSWORD_LENGTH = 6;
 
-const WHITE = '#ffffff';
+const WHITE = argb(AppTheme.brand.white);
 
 /** Whether `password` is long enough, counted in characters rather than UTF-16 units. */
 export function isLongEnough(password: string): boolean {
@@ -27,20 +28,20 @@ export function isSuccessAnswer(answer: JsonMap): boolean {
 }
 
 /** Ends the session on this device: marked signed out, the backend's id forgotten. */
-export async function endStoredSession(): Promise<void> {
-  await platform.preferences.setBool('is_logged_in', false);
-  await platform.preferences.remove('orvel_device_id');
-  ApiService.to.clearDeviceId();
+export async function endStoredSession(preferences: Preferences, api: ApiService): Promise<void> {
+  await preferences.setBool('is_logged_in', false);
+  await preferences.remove('orvel_device_id');
+  api.clearDeviceId();
 }
 
 /** Vibrates and shows the red "Authentication Error" notice. */
-export function showAuthError(message: string): void {
-  platform.haptics.vibrate();
+export function showAuthError(message: string, haptics: Haptics): void {
+  haptics.vibrate();
   notices.show({
     title: 'Authentication Error',
     message,
     position: 'top',
-    backgroundColor: withOpacity(0xffff6b6b, 0.9),
+    backgroundColor: withOpacity(AppTheme.brand.danger, 0.9),
     color: WHITE,
     margin: 16,
     borderRadius: 16,
@@ -53,7 +54,7 @@ export function showAuthSuccess(title: string, message: string): void {
     title,
     message,
     position: 'top',
-    backgroundColor: withOpacity(0xff2d6a4f, 0.9),
+    backgroundColor: withOpacity(AppTheme.brand.success, 0.9),
     color: WHITE,
     margin: 16,
     borderRadius: 16,
@@ -66,7 +67,7 @@ export function showAuthInfo(title: string, message: string): void {
     title,
     message,
     position: 'top',
-    backgroundColor: withOpacity(0xffec4899, 0.9),
+    backgroundColor: withOpacity(AppTheme.brand.secondary, 0.9),
     color: WHITE,
   });
 }

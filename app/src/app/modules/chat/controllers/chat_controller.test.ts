@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../../core/framework/navigation';
 import { registry } from '../../../../core/framework/registry';
 import { installTestPlatform, restorePlatform, type TestPlatform } from '../../../../core/platform/testing';
+import type { JsonMap } from '../../../data/json_map';
 import { MessageSender } from '../../../data/models/message_model';
-import { ApiService, type JsonMap } from '../../../data/services/api_service';
 import { FakeChatApi } from '../testing';
 import {
   ChatController,
@@ -22,7 +22,6 @@ beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2024, 2, 5, 9, 30) });
   device = installTestPlatform();
   api = new FakeChatApi();
-  registry.put(ApiService, api);
   nav.configure([
     { path: '/home', view: Blank },
     { path: '/crisis-support', view: Blank },
@@ -39,7 +38,7 @@ afterEach(() => {
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 async function startChat(): Promise<ChatController> {
-  const chat = registry.put(ChatController, new ChatController());
+  const chat = registry.put(ChatController, new ChatController(api, device.haptics));
   await settle();
   return chat;
 }

@@ -2,9 +2,10 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { Controller } from '../../../../core/framework/controller';
 import { nav } from '../../../../core/framework/navigation';
 import { TextInputHolder } from '../../../../core/framework/text_input_holder';
-import { platform } from '../../../../core/platform';
+import { type Haptics, platform } from '../../../../core/platform';
+import { isJsonMap, type JsonMap } from '../../../data/json_map';
 import { asText, MessageModel, MessageSender } from '../../../data/models/message_model';
-import { ApiService, type JsonMap } from '../../../data/services/api_service';
+import { ApiService } from '../../../data/services/api_service';
 import { showsDangerSigns } from './offline_crisis_check';
 import { ScrollController } from './scroll_controller';
 
@@ -43,10 +44,13 @@ export class ChatController implements Controller {
   readonly scrollController = new ScrollController();
   private readonly _scrollTimers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor() {
-    makeAutoObservable<this, '_scrollTimers'>(
+  constructor(
+    private readonly _api: ApiService = ApiService.to,
+    private readonly _haptics: Haptics = platform.haptics,
+  ) {
+    makeAutoObservable<this, '_scrollTimers' | '_api' | '_haptics'>(
       this,
-      { inputController: false, scrollController: false, _scrollTimers: false },
+      { inputController: false, scrollController: false, _scrollTimers: false, _api: false, _haptics: false },
       { autoBind: true },
     );
   }
@@ -73,7 +77,7 @@ export class ChatController implements Controller {
   }
 
   async fetchChatConfig(): Promise<void> {
-    const answer = await ApiService.to.getChatConfig();
+    const answer = await this._api.getChatConfig();
     if (answer === null) {
       this._loadDefaultConfig();
       return;
@@ -94,7 +98,7 @@ export class ChatController implements Controller {
   }
 
   async loadChatHistory(): Promise<void> {
-    const history = await ApiService.to.getChatHistory();
+    const history = await this._api.getChatHistory();
     if (history !== null && history.length > 0) {
       const messages = readHistory(history);
       if (!messages) return;
@@ -111,11 +115,11 @@ export class ChatController implements Controller {
     const message = text.trim();
     if (message === '') return;
     this.inputController.clear();
-    platform.haptics.light();
+    this._haptics.light();
     this.messages.push(MessageModel.create(message, MessageSender.user));
     this._scrollToBottom();
     this.isTyping = true;
-    const answer = await ApiService.to.sendChatMessage(message);
+    const answer = await this._api.sendChatMessage(message);
     runInAction(() => {
       this.isTyping = false;
       this._addReply(message, answer);
@@ -164,10 +168,6 @@ function readHistory(history: unknown[]): MessageModel[] | null {
   } catch {
     return null;
   }
-}
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isStringList(value: unknown): value is string[] {

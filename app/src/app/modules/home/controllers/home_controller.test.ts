@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notices } from '../../../../core/framework/notices';
 import { registry } from '../../../../core/framework/registry';
 import { installTestPlatform, restorePlatform, type TestPlatform } from '../../../../core/platform/testing';
-import { ApiService, type JsonMap } from '../../../data/services/api_service';
-import { connectHapticSwitch } from '../haptic_gate';
+import type { JsonMap } from '../../../data/json_map';
+import { ApiService } from '../../../data/services/api_service';
+import { connectHapticSwitch } from '../../settings/haptic_gate';
 import { HomeController } from './home_controller';
 
 class FakeApi extends ApiService {
@@ -39,7 +40,6 @@ describe('HomeController', () => {
   beforeEach(() => {
     doubles = installTestPlatform();
     api = new FakeApi({ logger: null });
-    registry.put(ApiService, api);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -49,7 +49,10 @@ describe('HomeController', () => {
   });
 
   async function startHome(): Promise<HomeController> {
-    const home = registry.put(HomeController, new HomeController());
+    const home = registry.put(
+      HomeController,
+      new HomeController(api, doubles.preferences, doubles.clipboard, doubles.share),
+    );
     await flush();
     return home;
   }
@@ -91,7 +94,7 @@ describe('HomeController', () => {
   });
 
   it('shows Z on the avatar for an empty name', () => {
-    const home = new HomeController();
+    const home = new HomeController(api, doubles.preferences, doubles.clipboard, doubles.share);
     home.userName = '';
     expect(home.displayName).toBe('');
     expect(home.avatarLetter).toBe('Z');

@@ -1,9 +1,10 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { Controller } from '../../../../core/framework/controller';
 import { notices } from '../../../../core/framework/notices';
-import { platform } from '../../../../core/platform';
-import { ApiService, type JsonMap } from '../../../data/services/api_service';
-import { gatedHaptic } from '../haptic_gate';
+import { type Clipboard, type Preferences, platform, type Share } from '../../../../core/platform';
+import { isJsonMap } from '../../../data/json_map';
+import { ApiService } from '../../../data/services/api_service';
+import { gatedHaptic } from '../../settings/haptic_gate';
 import { isoWeekday, MOOD_EMOJIS, NO_MOOD_EMOJI } from './mood_vocabulary';
 
 export const DEFAULT_USER_NAME = 'Soul Seeker';
@@ -30,8 +31,24 @@ export class HomeController implements Controller {
   readonly moodEmojis = MOOD_EMOJIS;
   greeting = GREETINGS[0][1];
 
-  constructor() {
-    makeAutoObservable(this, { moodEmojis: false, todayWeekday: false }, { autoBind: true });
+  constructor(
+    private readonly _api: ApiService = ApiService.to,
+    private readonly _preferences: Preferences = platform.preferences,
+    private readonly _clipboard: Clipboard = platform.clipboard,
+    private readonly _share: Share = platform.share,
+  ) {
+    makeAutoObservable<HomeController, '_api' | '_preferences' | '_clipboard' | '_share'>(
+      this,
+      {
+        moodEmojis: false,
+        todayWeekday: false,
+        _api: false,
+        _preferences: false,
+        _clipboard: false,
+        _share: false,
+      },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -69,7 +86,7 @@ export class HomeController implements Controller {
   }
 
   async fetchInitialData(): Promise<void> {
-    const data = await ApiService.to.getInitialData();
+    const data = await this._api.getInitialData();
     if (!data) return;
     runInAction(() => {
       try {
@@ -82,7 +99,7 @@ export class HomeController implements Controller {
   }
 
   async fetchDailyAffirmation(): Promise<void> {
-    const text = await ApiService.to.getNewAffirmation();
+    const text = await this._api.getNewAffirmation();
     if (text === null) return;
     const [affirmation, author] = text.split(AUTHOR_SEPARATOR);
     runInAction(() => {
@@ -92,12 +109,12 @@ export class HomeController implements Controller {
   }
 
   async copyAffirmation(): Promise<void> {
-    await platform.clipboard.setText(this._quotedAffirmation());
+    await this._clipboard.setText(this._quotedAffirmation());
     gatedHaptic('light');
   }
 
   async shareAffirmation(): Promise<void> {
-    const result = await platform.share.shareText(`${this._quotedAffirmation()}\n\nShared from Halvora 🕊️`);
+    const result = await this._share.shareText(`${this._quotedAffirmation()}\n\nShared from Halvora 🕊️`);
     if (result === 'copied') {
       notices.show({
         title: 'Copied to clipboard',
@@ -114,7 +131,7 @@ export class HomeController implements Controller {
   }
 
   private async _loadUserName(): Promise<void> {
-    const name = await platform.preferences.getString('user_name');
+    const name = await this._preferences.getString('user_name');
     if (name) runInAction(() => (this.userName = name));
   }
 
@@ -146,8 +163,4 @@ export class HomeController implements Controller {
       }
     }
   }
-}
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -3,7 +3,8 @@ import { nav, type RouteDef } from '../../../../core/framework/navigation';
 import { notices } from '../../../../core/framework/notices';
 import { registry } from '../../../../core/framework/registry';
 import { installTestPlatform, restorePlatform, type TestPlatform } from '../../../../core/platform/testing';
-import { ApiService, type JsonMap } from '../../../data/services/api_service';
+import type { JsonMap } from '../../../data/json_map';
+import { ApiService } from '../../../data/services/api_service';
 import { MainTabsBinding } from '../../main_tabs/bindings/main_tabs_binding';
 import { MainTabsController } from '../../main_tabs/controllers/main_tabs_controller';
 import { HomeController } from './home_controller';
@@ -45,6 +46,8 @@ class FakeApi extends ApiService {
 }
 
 const View = () => null;
+let api: FakeApi;
+let doubles: TestPlatform;
 const paths = () => nav.stack.map((entry) => (entry.kind === 'page' ? entry.def.path : entry.kind));
 
 /** Opens the check-in over the tab shell (and `between`), with the routes that exist. */
@@ -58,13 +61,10 @@ function openCheckIn(between: string[] = [], extraRoutes: string[] = []): MoodLo
   nav.configure(routes);
   nav.replaceAll('/home');
   for (const path of [...between, '/mood-log']) void nav.push(path);
-  return registry.put(MoodLogController, new MoodLogController());
+  return registry.put(MoodLogController, new MoodLogController(api, doubles.haptics));
 }
 
 describe('MoodLogController', () => {
-  let api: FakeApi;
-  let doubles: TestPlatform;
-
   beforeEach(() => {
     doubles = installTestPlatform();
     api = new FakeApi({ logger: null });
@@ -76,7 +76,7 @@ describe('MoodLogController', () => {
   });
 
   it('opens with no mood, intensity 3, no tags and an empty note', () => {
-    const log = new MoodLogController();
+    const log = new MoodLogController(api, doubles.haptics);
     expect([log.selectedMood, log.intensity, [...log.selectedTags], log.note, log.showSuccess]).toEqual([
       '',
       3,
@@ -114,7 +114,7 @@ describe('MoodLogController', () => {
     ['Neutral', 'journal', 'Guided Reflection', 'Unload your thoughts and find clarity.', 'write-journal'],
     ['Sad', 'journal', 'Guided Reflection', 'Unload your thoughts and find clarity.', 'write-journal'],
   ])('recommends for "%s": %s, "%s"', async (mood, type, title, text, target) => {
-    const log = new MoodLogController();
+    const log = new MoodLogController(api, doubles.haptics);
     log.selectMood(mood);
     await log.submit();
     expect([log.recommendationType, log.recommendationTitle, log.recommendationText]).toEqual([
@@ -126,7 +126,7 @@ describe('MoodLogController', () => {
   });
 
   it('asks for a mood first and sends nothing without one', async () => {
-    const log = new MoodLogController();
+    const log = new MoodLogController(api, doubles.haptics);
     await log.submit();
     expect(notices.current).toMatchObject({
       title: 'Select a Mood',
@@ -140,7 +140,7 @@ describe('MoodLogController', () => {
 
   it('reaches the success state with a built-in response when the backend is down', async () => {
     api.answer = null;
-    const log = new MoodLogController();
+    const log = new MoodLogController(api, doubles.haptics);
     log.selectMood('Low');
     await log.submit();
     expect(log.showSuccess).toBe(true);
@@ -152,14 +152,14 @@ describe('MoodLogController', () => {
 
   it("shows the backend's ai_response when it sent one", async () => {
     api.answer = { status: 'success', ai_response: '  Thank you for sharing that.  ' };
-    const log = new MoodLogController();
+    const log = new MoodLogController(api, doubles.haptics);
     log.selectMood('Sad');
     await log.submit();
     expect(log.aiResponse).toBe('Thank you for sharing that.');
   });
 
   it('sends the tags in the order chosen, as a copy', async () => {
-    const log = new MoodLogController();
+    const log = new MoodLogController(api, doubles.haptics);
     log.selectMood('Anxious');
     for (const tag of ['Loss', 'Family', 'Health', 'Family']) log.toggleTag(tag);
     log.setIntensity(4.4);
@@ -171,7 +171,7 @@ describe('MoodLogController', () => {
 
   it('sends once while a submission is on its way; the mood at the answer decides', async () => {
     api.held = true;
-    const log = new MoodLogController();
+    const log = new MoodLogController(api, doubles.haptics);
     log.selectMood('Anxious');
     const first = log.submit();
     expect(log.isSubmitting).toBe(true);
@@ -188,9 +188,12 @@ describe('MoodLogController', () => {
   });
 
   it('asks a registered home dashboard to refresh', async () => {
-    const home = registry.put(HomeController, new HomeController());
+    const home = registry.put(
+      HomeController,
+      new HomeController(api, doubles.preferences, doubles.clipboard, doubles.share),
+    );
     api.initialData = { today_mood: 'Good' };
-    const log = new MoodLogController();
+    const log = new MoodLogController(api, doubles.haptics);
     log.selectMood('Good');
     await log.submit();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -198,7 +201,7 @@ describe('MoodLogController', () => {
   });
 
   it('resets the form but keeps the recommendation', async () => {
-    const log = new MoodLogController();
+    const log = new MoodLogController(api, doubles.haptics);
     log.selectMood('Sad');
     log.toggleTag('Loss');
     log.setIntensity(1);

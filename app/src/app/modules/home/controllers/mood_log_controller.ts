@@ -2,8 +2,9 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { nav } from '../../../../core/framework/navigation';
 import { notices } from '../../../../core/framework/notices';
 import { registry } from '../../../../core/framework/registry';
-import { platform } from '../../../../core/platform';
-import { ApiService, type JsonMap } from '../../../data/services/api_service';
+import { type Haptics, platform } from '../../../../core/platform';
+import type { JsonMap } from '../../../data/json_map';
+import { ApiService } from '../../../data/services/api_service';
 import { MainTabsController } from '../../main_tabs/controllers/main_tabs_controller';
 import { HomeController } from './home_controller';
 import { MOODS, moodOption, TRIGGER_TAGS } from './mood_vocabulary';
@@ -82,25 +83,32 @@ export class MoodLogController {
   readonly moods = MOODS;
   readonly tags = TRIGGER_TAGS;
 
-  constructor() {
-    makeAutoObservable(this, { moods: false, tags: false }, { autoBind: true });
+  constructor(
+    private readonly _api: ApiService = ApiService.to,
+    private readonly _haptics: Haptics = platform.haptics,
+  ) {
+    makeAutoObservable<MoodLogController, '_api' | '_haptics'>(
+      this,
+      { moods: false, tags: false, _api: false, _haptics: false },
+      { autoBind: true },
+    );
   }
 
   selectMood(label: string): void {
     this.selectedMood = label;
-    platform.haptics.selectionClick();
+    this._haptics.selectionClick();
   }
 
   setIntensity(value: number): void {
     this.intensity = Math.min(MAX_INTENSITY, Math.max(MIN_INTENSITY, Math.round(value)));
-    platform.haptics.light();
+    this._haptics.light();
   }
 
   toggleTag(tag: string): void {
     const index = this.selectedTags.indexOf(tag);
     if (index >= 0) this.selectedTags.splice(index, 1);
     else this.selectedTags.push(tag);
-    platform.haptics.selectionClick();
+    this._haptics.selectionClick();
   }
 
   setNote(text: string): void {
@@ -130,8 +138,8 @@ export class MoodLogController {
       return;
     }
     this.isSubmitting = true;
-    platform.haptics.medium();
-    const answer = await ApiService.to.logMood(this.selectedMood, this.intensity, this.note, [
+    this._haptics.medium();
+    const answer = await this._api.logMood(this.selectedMood, this.intensity, this.note, [
       ...this.selectedTags,
     ]);
     if (registry.isRegistered(HomeController)) void registry.find(HomeController).refreshHomeScreen();
@@ -141,7 +149,7 @@ export class MoodLogController {
       this.isSubmitting = false;
       this.showSuccess = true;
     });
-    platform.haptics.heavy();
+    this._haptics.heavy();
   }
 
   /** Closes the check-in, then opens the recommended step. */

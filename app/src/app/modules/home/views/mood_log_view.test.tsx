@@ -5,7 +5,8 @@ import { NavigatorHost } from '../../../../core/framework/navigator_host';
 import { notices } from '../../../../core/framework/notices';
 import { registry } from '../../../../core/framework/registry';
 import { installTestPlatform, restorePlatform } from '../../../../core/platform/testing';
-import { ApiService, type JsonMap } from '../../../data/services/api_service';
+import type { JsonMap } from '../../../data/json_map';
+import { ApiService } from '../../../data/services/api_service';
 import { MoodLogView } from './mood_log_view';
 
 class FakeApi extends ApiService {

@@ -1,12 +1,14 @@
 import type { Controller } from '../../../../core/framework/controller';
 import { nav } from '../../../../core/framework/navigation';
-import { platform } from '../../../../core/platform';
+import { type Preferences, platform } from '../../../../core/platform';
 
 export const SPLASH_DELAY_MS = 5000;
 
 /** Waits on the splash, then opens the tab shell or the introduction. */
 export class SplashController implements Controller {
   private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly _preferences: Preferences = platform.preferences) {}
 
   onReady(): void {
     this._startTransition();
@@ -21,7 +23,7 @@ export class SplashController implements Controller {
   }
 
   private async _leave(): Promise<void> {
-    const loggedIn = (await platform.preferences.getBool('is_logged_in')) === true;
+    const loggedIn = (await this._preferences.getBool('is_logged_in')) === true;
     nav.replace(loggedIn ? '/home' : '/onboarding');
   }
 }
