@@ -10,6 +10,7 @@ import { loadDataKey } from './db/data_key.js';
 import { type DatabaseHandle, openDatabase } from './db/database.js';
 import type { LogOptions } from './http/logging.js';
 import { buildHttp } from './http/server.js';
+import { journalActions } from './journals/actions.js';
 import { moodActions } from './moods/actions.js';
 
 /** What tests and start-up may hand in instead of the defaults. */
@@ -47,5 +48,6 @@ function domainActions(deps: AppDeps): ActionDef[] {
     ...contentActions,
     ...moodActions,
     ...companionActions,
+    ...journalActions,
   ];
 }

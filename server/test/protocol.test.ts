@@ -71,7 +71,7 @@ describe.each(engines)('the /api.php protocol on %s', (engine) => {
   });
 
   it('answers a body over the size limit with 413', async () => {
-    const response = await t.post('probe_echo', { ...goodBody, note: 'x'.repeat(70 * 1024) });
+    const response = await t.post('probe_echo', { ...goodBody, note: 'x'.repeat(130 * 1024) });
     expect(response).toMatchObject({ statusCode: 413, body: { status: 'error' } });
   });
 

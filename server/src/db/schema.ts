@@ -86,6 +86,20 @@ export interface ChatMessagesTable {
   created_at: IsoText;
 }
 
+/** One journal entry of any kind. */
+export interface JournalEntriesTable {
+  id: Generated<number>;
+  user_id: number;
+  /** "general", "cbt", "gratitude" or another short kind the app sent. */
+  type: string;
+  /** Title and body sealed with db/cipher.ts. */
+  title_sealed: string;
+  content_sealed: string;
+  /** The app's own id for the entry, so a retried save is stored once; unique per user. */
+  client_id: string | null;
+  created_at: IsoText;
+}
+
 /** Every table, as the queries see it. */
 export interface Database {
   users: UsersTable;
@@ -97,4 +111,5 @@ export interface Database {
   throttle_events: ThrottleEventsTable;
   password_resets: PasswordResetsTable;
   chat_messages: ChatMessagesTable;
+  journal_entries: JournalEntriesTable;
 }

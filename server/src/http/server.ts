@@ -25,7 +25,8 @@ export interface HttpParts {
 }
 
 const API_PATH = '/api.php';
-const BODY_LIMIT = 64 * 1024;
+// Room for the longest body, a journal entry: 20,000 characters of up to four UTF-8 bytes, and its title.
+const BODY_LIMIT = 128 * 1024;
 // Where a reverse proxy reaches us from. Trusting every hop would take the left-most X-Forwarded-For
 // entry, which the client writes itself, and let it pass the throttles under any address it likes.
 const PROXY_ADDRESSES = 'loopback, linklocal, uniquelocal';
