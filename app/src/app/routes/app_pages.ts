@@ -3,6 +3,7 @@ import type { RouteDef } from '../../core/framework/navigation';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { ResetPasswordBinding } from '../modules/auth/bindings/reset_password_binding';
 import { ChatBinding } from '../modules/chat/bindings/chat_binding';
+import { JournalBinding } from '../modules/journal/bindings/journal_binding';
 import { MainTabsBinding } from '../modules/main_tabs/bindings/main_tabs_binding';
 import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding';
 // The helplines must open even when the device has gone offline since start-up, so they load up front.
@@ -38,6 +39,18 @@ const WellnessToolkitView = lazyView(
   () => import('../modules/home/views/wellness_toolkit_view'),
   (m) => m.WellnessToolkitView,
 );
+const GratitudeJarView = lazyView(
+  () => import('../modules/journal/views/gratitude_jar_view'),
+  (m) => m.GratitudeJarView,
+);
+const JournalView = lazyView(
+  () => import('../modules/journal/views/journal_view'),
+  (m) => m.JournalView,
+);
+const WriteJournalView = lazyView(
+  () => import('../modules/journal/views/write_journal_view'),
+  (m) => m.WriteJournalView,
+);
 const MainTabsView = lazyView(
   () => import('../modules/main_tabs/views/main_tabs_view'),
   (m) => m.MainTabsView,
@@ -59,6 +72,9 @@ export const AppPages = {
     { path: '/onboarding', view: OnboardingView, binding: OnboardingBinding },
     { path: '/home', view: MainTabsView, binding: MainTabsBinding },
     { path: '/chat', view: ChatView, binding: ChatBinding, transition: 'slide-right' },
+    { path: '/journal', view: JournalView, binding: JournalBinding, transition: 'slide-right' },
+    { path: '/write-journal', view: WriteJournalView, binding: JournalBinding, transition: 'slide-up' },
+    { path: '/gratitude-jar', view: GratitudeJarView, binding: JournalBinding, transition: 'zoom' },
     { path: '/crisis-support', view: CrisisSupportView },
     { path: '/mood-log', view: MoodLogView },
     { path: '/welcome', view: WelcomeView, binding: AuthBinding, keepState: false },

@@ -22,6 +22,7 @@ export const NoticeLayer = observer(function NoticeLayer({
         borderRadius: wu(notice.borderRadius),
         background: notice.backgroundColor,
         color: notice.color,
+        backdropFilter: notice.backdropBlur > 0 ? `blur(${wu(notice.backdropBlur)})` : undefined,
       }}
     >
       <div className={styles.title}>{notice.title}</div>

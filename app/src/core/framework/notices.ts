@@ -10,6 +10,8 @@ export interface NoticeOptions {
   /** Design units. */
   margin?: number;
   borderRadius?: number;
+  /** Blur of what lies behind the notice, in design units; 0 for none. */
+  backdropBlur?: number;
   durationMs?: number;
 }
 
@@ -23,6 +25,7 @@ const DEFAULTS = {
   color: '#ffffff',
   margin: 10,
   borderRadius: 15,
+  backdropBlur: 0,
   durationMs: 3000,
 } as const;
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AmbientBackground } from './ambient_background';
+import { AmbientBackground, type AmbientBackgroundProps } from './ambient_background';
 import { RoundBackButton } from './round_back_button';
 import frame from './screen.module.css';
 
@@ -15,11 +15,19 @@ export function FormScreen({ children }: { children: ReactNode }) {
   );
 }
 
-/** A full screen with a frosted back button and a title above its content. */
-export function AppBarScreen({ title, children }: { title: string; children: ReactNode }) {
+/** A full screen with a frosted back button and a title above its content; `glows` tint its backdrop. */
+export function AppBarScreen({
+  title,
+  glows,
+  children,
+}: {
+  title: string;
+  glows?: AmbientBackgroundProps;
+  children: ReactNode;
+}) {
   return (
     <div className={frame.screen}>
-      <AmbientBackground />
+      <AmbientBackground {...glows} />
       <div className={frame.column}>
         <header className={frame.appBar}>
           <RoundBackButton variant="frosted" />
