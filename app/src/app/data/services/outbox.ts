@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import type { Controller } from '../../../core/framework/controller';
 import { notices } from '../../../core/framework/notices';
 import { registry } from '../../../core/framework/registry';
@@ -50,24 +50,8 @@ export class Outbox implements Controller {
     private readonly _store: OutboxStore = idbOutboxStore(),
     private readonly _connectivity: Connectivity = new WebConnectivity(),
   ) {
-    makeAutoObservable<
-      Outbox,
-      '_api' | '_store' | '_connectivity' | '_round' | '_again' | '_generation' | '_outcomes' | '_submitting' | '_stops'
-    >(
-      this,
-      {
-        _api: false,
-        _store: false,
-        _connectivity: false,
-        _round: false,
-        _again: false,
-        _generation: false,
-        _outcomes: false,
-        _submitting: false,
-        _stops: false,
-      },
-      { autoBind: true },
-    );
+    // Only the list is state; a subclass (a test's double) may override the operations.
+    makeObservable(this, { entries: observable.ref });
   }
 
   /** The registered instance. */
@@ -144,9 +128,9 @@ export class Outbox implements Controller {
     let delivered: boolean;
     do {
       this._again = false;
-      delivered = await deliverQueued(this._store, this._send, {
+      delivered = await deliverQueued(this._store, (action, body) => this._send(action, body), {
         proceed: () => generation === this._generation,
-        onDelivered: this._noteDelivery,
+        onDelivered: (entry, delivery) => this._noteDelivery(entry, delivery),
       }).catch(() => false);
       await this._reload();
     } while (this._again && generation === this._generation);

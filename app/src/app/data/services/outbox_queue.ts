@@ -30,12 +30,17 @@ export interface OutboxStore {
 
 /** The queue in the device's IndexedDB, where it outlives a reload, a closed app and no signal. */
 export function idbOutboxStore(): OutboxStore {
-  const store = createStore('halvora-outbox', 'entries');
+  // Opened at first use, so a store that is never used never touches the database.
+  let opened: ReturnType<typeof createStore> | undefined;
+  const store = () => {
+    opened ??= createStore('halvora-outbox', 'entries');
+    return opened;
+  };
   return {
-    list: async () => sortedOldestFirst((await values<OutboxEntry>(store)).filter(isOutboxEntry)),
-    put: (entry) => set(entry.clientId, entry, store),
-    remove: (clientId) => del(clientId, store),
-    clear: () => clear(store),
+    list: async () => sortedOldestFirst((await values<OutboxEntry>(store())).filter(isOutboxEntry)),
+    put: (entry) => set(entry.clientId, entry, store()),
+    remove: (clientId) => del(clientId, store()),
+    clear: () => clear(store()),
   };
 }
 
