@@ -15,6 +15,7 @@ import {
   type OutboxEntry,
   type OutboxStore,
   type Reply,
+  type RoundEnd,
 } from './outbox_queue';
 
 export type { OutboxEntry } from './outbox_queue';
@@ -125,18 +126,18 @@ export class Outbox implements Controller {
 
   private async _deliverRounds(): Promise<void> {
     const generation = this._generation;
-    let delivered: boolean;
+    let end: RoundEnd;
     do {
       this._again = false;
-      delivered = await deliverQueued(this._store, (action, body) => this._send(action, body), {
+      end = await deliverQueued(this._store, (action, body) => this._send(action, body), {
         proceed: () => generation === this._generation,
         onDelivered: (entry, delivery) => this._noteDelivery(entry, delivery),
-      }).catch(() => false);
+      }).catch((): RoundEnd => 'waiting');
       await this._reload();
     } while (this._again && generation === this._generation);
     // Cleared in the same step as the last check, so a flush asked for after it starts a round of its own.
     this._round = null;
-    if (!delivered) void this._connectivity.requestBackgroundSync(OUTBOX_SYNC_TAG);
+    if (end === 'waiting') void this._connectivity.requestBackgroundSync(OUTBOX_SYNC_TAG);
   }
 
   private _send(action: string, body: JsonMap): Promise<Reply> {

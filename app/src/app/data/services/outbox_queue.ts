@@ -80,25 +80,31 @@ export interface DeliveryHooks {
   onDelivered?(entry: OutboxEntry, delivery: Delivery): void;
   /** Asked before each entry; false stops the round (the queue was emptied meanwhile). */
   proceed?(): boolean;
+  /** Leave a refused entry queued and stop, for a sender that cannot show the refusal to anyone. */
+  keepRefused?: boolean;
 }
+
+/** How a round ended: all sent, stopped at an entry that waits for a connection, or stopped short. */
+export type RoundEnd = 'delivered' | 'waiting' | 'stopped';
 
 /**
  * Sends the queue oldest first with `send`, removing what the backend answered for good; stops at the
- * first entry that must wait, so later entries never overtake it. True when the queue was emptied.
+ * first entry that must wait, so later entries never overtake it.
  */
 export async function deliverQueued(
   store: OutboxStore,
   send: (action: string, body: JsonMap) => Promise<Reply>,
   hooks: DeliveryHooks = {},
-): Promise<boolean> {
+): Promise<RoundEnd> {
   for (const entry of await store.list()) {
-    if (hooks.proceed && !hooks.proceed()) return false;
+    if (hooks.proceed && !hooks.proceed()) return 'stopped';
     const delivery = judgeReply(await send(entry.action, entry.body));
-    if (delivery.kind === 'waiting') return false;
+    if (delivery.kind === 'waiting') return 'waiting';
+    if (delivery.kind === 'refused' && hooks.keepRefused) return 'stopped';
     await store.remove(entry.clientId);
     hooks.onDelivered?.(entry, delivery);
   }
-  return true;
+  return 'delivered';
 }
 
 function sortedOldestFirst(entries: OutboxEntry[]): OutboxEntry[] {

@@ -27,9 +27,13 @@ class FakeApi extends ApiService {
     return this.affirmation;
   }
 
-  /** Every request fails for want of a connection. */
+  online = false;
+
+  /** Only the outbox posts directly; offline, it fails for want of a connection. */
   override async post(): Promise<ApiResponse> {
-    return { statusCode: null, statusText: 'offline', bodyText: '', body: undefined };
+    return this.online
+      ? { statusCode: 200, statusText: 'OK', bodyText: '', body: { status: 'success' } }
+      : { statusCode: null, statusText: 'offline', bodyText: '', body: undefined };
   }
 }
 
@@ -212,6 +216,14 @@ describe('HomeController', () => {
     );
     await flush();
     expect([1, 2, 3, 7].map(home.weekStripEmoji)).toEqual(['😔', '🙂', '😊', undefined]);
+
+    // Back online: the check-ins reach the backend, and the strip reads them from there.
+    api.online = true;
+    api.initialData = { today_mood: 'Great', week_moods: { '1': 'Low', '2': 'Good' } };
+    await outbox.flush();
+    await flush();
+    expect([1, 2, 3].map(home.weekStripEmoji)).toEqual(['😔', '🙂', '😊']);
+    expect(home.todayMoodEmoji).toBe('😊');
   });
 
   it('logs an answer it cannot read and keeps what it had', async () => {

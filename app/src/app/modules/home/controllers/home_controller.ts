@@ -1,5 +1,5 @@
 import { startOfISOWeek } from 'date-fns';
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 import type { Controller } from '../../../../core/framework/controller';
 import { notices } from '../../../../core/framework/notices';
 import { registry } from '../../../../core/framework/registry';
@@ -33,6 +33,7 @@ export class HomeController implements Controller {
   readonly weekMoods = observable.map<number, string>();
   readonly moodEmojis = MOOD_EMOJIS;
   greeting = GREETINGS[0][1];
+  private _stopFollowingOutbox: (() => void) | undefined;
 
   constructor(
     private readonly _api: ApiService = ApiService.to,
@@ -41,7 +42,10 @@ export class HomeController implements Controller {
     private readonly _share: Share = platform.share,
     private readonly _outbox: Outbox | undefined = registry.tryFind(Outbox),
   ) {
-    makeAutoObservable<HomeController, '_api' | '_preferences' | '_clipboard' | '_share' | '_outbox'>(
+    makeAutoObservable<
+      HomeController,
+      '_api' | '_preferences' | '_clipboard' | '_share' | '_outbox' | '_stopFollowingOutbox'
+    >(
       this,
       {
         moodEmojis: false,
@@ -51,6 +55,7 @@ export class HomeController implements Controller {
         _clipboard: false,
         _share: false,
         _outbox: false,
+        _stopFollowingOutbox: false,
       },
       { autoBind: true },
     );
@@ -61,6 +66,17 @@ export class HomeController implements Controller {
     void this._loadUserName();
     void this.fetchDailyAffirmation();
     void this.fetchInitialData();
+    // A waiting check-in that reached the backend is now the backend's to report.
+    this._stopFollowingOutbox = reaction(
+      () => this._outbox?.pending('log_mood').length ?? 0,
+      (waiting, before) => {
+        if (waiting < before) void this.fetchInitialData();
+      },
+    );
+  }
+
+  onClose(): void {
+    this._stopFollowingOutbox?.();
   }
 
   /** `userName` with its first character upper-cased and the rest lower-cased; blank names unchanged. */
