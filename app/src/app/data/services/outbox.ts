@@ -165,7 +165,7 @@ export class Outbox implements Controller {
   }
 }
 
-/** Shows a refusal the backend gave for an entry sent in the background. */
+/** Shows the backend's refusal of an entry, which is not sent again. */
 export function showRefusal(message: string): void {
   notices.show({ title: NOT_SAVED_TITLE, message, position: 'top' });
 }
