@@ -7,6 +7,7 @@ import './styles/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiService } from './app/data/services/api_service';
+import { Outbox } from './app/data/services/outbox';
 import { AuthController } from './app/modules/auth/controllers/auth_controller';
 import { openResetLink } from './app/modules/auth/controllers/reset_link';
 import { AppPages } from './app/routes/app_pages';
@@ -19,6 +20,7 @@ import { PhoneFrame } from './phone_frame';
 function startUp(): void {
   // Transparent bars and edge-to-edge drawing come from the viewport and theme-color meta tags.
   registry.put(ApiService, new ApiService(), { permanent: true });
+  registry.put(Outbox, new Outbox(), { permanent: true });
   registry.put(AuthController, new AuthController(), { permanent: true });
   nav.configure(AppPages.routes);
   if (!openResetLink()) nav.replaceAll(AppPages.initial);

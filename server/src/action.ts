@@ -31,10 +31,13 @@ function field<T>(expects: string, accepts: (value: unknown) => value is T): Fie
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isInteger = (value: unknown): value is number => Number.isSafeInteger(value);
+const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export const text = field('a text', isText);
 export const integer = field('an integer', isInteger);
 export const textList = field('a list of texts', (value): value is string[] => listOf(value, isText));
+/** A UUID in its usual text form, as a device makes one to name a request it may send again. */
+export const uuid = field('a UUID', (value): value is string => isText(value) && UUID_PATTERN.test(value));
 export const integerList = field('a list of integers', (value): value is number[] =>
   listOf(value, isInteger),
 );

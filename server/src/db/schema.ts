@@ -45,6 +45,8 @@ export interface MoodLogsTable {
   /** The note sealed with db/cipher.ts; null when the check-in had none. */
   note_sealed: string | null;
   logged_at: IsoText;
+  /** The device's own id for the check-in, unique per user, so a resend is stored once; null when none came. */
+  client_id: Defaulted<string | null>;
 }
 
 /** The trigger tags of one check-in, in the order the user chose them. */

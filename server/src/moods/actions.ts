@@ -1,4 +1,4 @@
-import { defineAction, integer, Refusal, text, textList } from '../action.js';
+import { defineAction, integer, optional, Refusal, text, textList, uuid } from '../action.js';
 import { checkInResponse } from '../companion/mood_reflection.js';
 import { drawAffirmation } from './affirmation_draw.js';
 import { initialData } from './initial_data.js';
@@ -11,11 +11,11 @@ export const moodActions = [
     name: 'log_mood',
     method: 'POST',
     auth: true,
-    body: { mood: text, intensity: integer, tags: textList, note: text },
+    body: { mood: text, intensity: integer, tags: textList, note: text, client_id: optional(uuid) },
     handler: async ({ db, dataKey, userId, body, now }) => {
       const entry = checkMoodEntry(body);
       if (entry instanceof Refusal) return entry;
-      await recordMood(db, dataKey, userId, entry, now());
+      await recordMood(db, dataKey, userId, entry, now(), body.client_id?.toLowerCase() ?? null);
       return { ai_response: checkInResponse(entry) };
     },
   }),

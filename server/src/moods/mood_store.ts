@@ -22,17 +22,21 @@ export interface MoodTally {
   count: number;
 }
 
-/** Stores a check-in at `at`; the note is sealed with `dataKey`, a blank note is stored as none. */
+/**
+ * Stores a check-in at `at`; the note is sealed with `dataKey`, a blank note is stored as none. A
+ * `clientId` the user's check-ins already hold stores nothing: the device sent that check-in again.
+ */
 export async function recordMood(
   db: Db,
   dataKey: Buffer,
   userId: number,
   entry: MoodEntry,
   at: Date,
+  clientId: string | null = null,
 ): Promise<void> {
   const noteSealed = entry.note.trim() === '' ? null : encryptText(dataKey, entry.note);
   await db.transaction().execute(async (trx) => {
-    const { id } = await trx
+    const inserted = await trx
       .insertInto('mood_logs')
       .values({
         user_id: userId,
@@ -40,10 +44,14 @@ export async function recordMood(
         intensity: entry.intensity,
         note_sealed: noteSealed,
         logged_at: at.toISOString(),
+        client_id: clientId,
       })
+      // Two copies arriving at once must not both pass a look-up, so the unique index decides.
+      .onConflict((conflict) => conflict.columns(['user_id', 'client_id']).doNothing())
       .returning('id')
-      .executeTakeFirstOrThrow();
-    if (entry.tags.length === 0) return;
+      .executeTakeFirst();
+    if (inserted === undefined || entry.tags.length === 0) return;
+    const { id } = inserted;
     await trx
       .insertInto('mood_log_tags')
       .values(entry.tags.map((tag, position) => ({ mood_log_id: id, position, tag })))

@@ -97,6 +97,8 @@ describe.each(engines)('log_mood on %s', (engine) => {
     ['a number among the tags', { tags: ['Loss', 2] }],
     ['a missing mood', { mood: undefined }],
     ['a null note', { note: null }],
+    ['a client id that is no UUID', { client_id: 'check-in-1' }],
+    ['a client id as a number', { client_id: 7 }],
   ])('answers %s with 400', async (_case, change) => {
     expect(await logMood(change)).toMatchObject({ statusCode: 400, body: { status: 'error' } });
   });
@@ -137,5 +139,54 @@ describe.each(engines)('log_mood on %s', (engine) => {
       .orderBy('id', 'desc')
       .executeTakeFirstOrThrow();
     expect(row.note_sealed).toBeNull();
+  });
+
+  describe('sent again with the same client id', () => {
+    const clientId = '6f1c2d3e-4b5a-4c7d-8e9f-0a1b2c3d4e5f';
+    const rowsWith = async (id: string) =>
+      t.db.selectFrom('mood_logs').select(['id', 'user_id']).where('client_id', '=', id).execute();
+    const tagCount = async (moodLogId: number) =>
+      (
+        await t.db
+          .selectFrom('mood_log_tags')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('mood_log_id', '=', moodLogId)
+          .executeTakeFirstOrThrow()
+      ).n;
+
+    it('answers success each time and stores one check-in with its tags once', async () => {
+      const answers = [
+        await logMood({ client_id: clientId }),
+        await logMood({ client_id: clientId }),
+        await logMood({ client_id: clientId.toUpperCase() }),
+      ];
+      for (const answer of answers)
+        expect(answer).toMatchObject({ statusCode: 200, body: { status: 'success' } });
+      const rows = await rowsWith(clientId);
+      expect(rows).toHaveLength(1);
+      expect(Number(await tagCount(rows[0].id))).toBe(entry.tags.length);
+    });
+
+    it('stores one check-in when both copies arrive at once', async () => {
+      const both = '0d6e2a51-9c3b-4f7e-a1d2-3b4c5d6e7f80';
+      const answers = await Promise.all([logMood({ client_id: both }), logMood({ client_id: both })]);
+      expect(answers.map((answer) => answer.body.status)).toEqual(['success', 'success']);
+      expect(await rowsWith(both)).toHaveLength(1);
+    });
+
+    it("keeps another user's check-in with the same client id apart", async () => {
+      const shared = '9b8a7c6d-5e4f-4a3b-9c2d-1e0f9a8b7c6d';
+      const other = await signedInUser(t.db, 'other-moods@example.org');
+      await logMood({ client_id: shared });
+      await t.post('log_mood', { ...entry, device_id: other, client_id: shared });
+      expect(await rowsWith(shared)).toHaveLength(2);
+    });
+
+    it('stores every check-in sent without a client id', async () => {
+      const before = Number(await countLogs());
+      await logMood({});
+      await logMood({});
+      expect(Number(await countLogs())).toBe(before + 2);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import type { AppExit } from './app_exit';
 import type { Clipboard } from './clipboard';
+import type { Connectivity } from './connectivity';
 import type { GoogleAccount, GoogleSignIn } from './google_sign_in';
 import type { HapticKind, Haptics } from './haptics';
 import { createWebPlatform, type Platform, platform } from './index';
@@ -182,4 +183,35 @@ export function installTestPlatform(): TestPlatform {
 /** Puts the browser's implementations back. */
 export function restorePlatform(): void {
   Object.assign(platform, createWebPlatform());
+}
+
+/** A connection the test brings back with `reconnect()`; records the background syncs asked for. */
+export class ScriptedConnectivity implements Connectivity {
+  readonly syncTags: string[] = [];
+  private readonly reconnectListeners = new Set<() => void>();
+  private readonly messageListeners = new Map<string, Set<() => void>>();
+
+  onReconnect(listener: () => void): () => void {
+    this.reconnectListeners.add(listener);
+    return () => this.reconnectListeners.delete(listener);
+  }
+
+  async requestBackgroundSync(tag: string): Promise<void> {
+    this.syncTags.push(tag);
+  }
+
+  onWorkerMessage(type: string, listener: () => void): () => void {
+    const listeners = this.messageListeners.get(type) ?? new Set();
+    listeners.add(listener);
+    this.messageListeners.set(type, listeners);
+    return () => listeners.delete(listener);
+  }
+
+  reconnect(): void {
+    for (const listener of this.reconnectListeners) listener();
+  }
+
+  postFromWorker(type: string): void {
+    for (const listener of this.messageListeners.get(type) ?? []) listener();
+  }
 }

@@ -1,6 +1,7 @@
 import { registry } from '../../../core/framework/registry';
 import { type Preferences, platform } from '../../../core/platform';
 import { isJsonMap, type JsonMap } from '../json_map';
+import { defaultBaseUrl } from './api_base_url';
 
 /** What the account actions answer when the request failed or was refused. */
 export const NETWORK_FAILURE: Readonly<JsonMap> = Object.freeze({ status: 'error', message: 'Network error' });
@@ -354,11 +355,6 @@ export class ApiService {
     this._log(`📦 [BODY] ${redact(response.bodyText)}`);
     this._log(RULE);
   }
-}
-
-function defaultBaseUrl(): string {
-  const configured: string | undefined = import.meta.env.VITE_API_BASE_URL;
-  return configured || `${globalThis.location?.origin ?? ''}/api.php`;
 }
 
 function defaultLogger(): ((line: string) => void) | null {

@@ -1,11 +1,24 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../../../core/framework/navigation';
 import { notices } from '../../../../core/framework/notices';
 import { registry } from '../../../../core/framework/registry';
 import type { GoogleAccount } from '../../../../core/platform';
-import { installTestPlatform, restorePlatform, type TestPlatform } from '../../../../core/platform/testing';
+import {
+  installTestPlatform,
+  restorePlatform,
+  ScriptedConnectivity,
+  type TestPlatform,
+} from '../../../../core/platform/testing';
 import type { JsonMap } from '../../../data/json_map';
-import { ApiService, NETWORK_FAILURE, UNEXPECTED_FAILURE } from '../../../data/services/api_service';
+import {
+  type ApiResponse,
+  ApiService,
+  NETWORK_FAILURE,
+  UNEXPECTED_FAILURE,
+} from '../../../data/services/api_service';
+import { Outbox } from '../../../data/services/outbox';
+import { idbOutboxStore } from '../../../data/services/outbox_queue';
 import { AuthController } from './auth_controller';
 
 type Call = [action: string, ...args: unknown[]];
@@ -32,6 +45,12 @@ class FakeApi extends ApiService {
 
   override registerUser(name: string, email: string, options = {}): Promise<JsonMap> {
     return this.reply(['registerUser', name, email, options]);
+  }
+
+  /** Only the outbox posts directly: it is answered with success. */
+  override async post(query: string, body: JsonMap): Promise<ApiResponse> {
+    this.calls.push(['post', query, body]);
+    return { statusCode: 200, statusText: 'OK', bodyText: '', body: { status: 'success' } };
   }
 
   override requestPasswordReset(email: string): Promise<JsonMap> {
@@ -344,6 +363,30 @@ describe('log-out', () => {
     expect(auth.loginEmailController.text).toBe('ann@example.com');
     expect(stored('user_name')).toBe('Ann');
     expect(nav.stack.map((entry) => entry.kind === 'page' && entry.def.path)).toEqual(['/onboarding']);
+  });
+
+  it('gives what waits in the outbox a last try with the old session, then empties it', async () => {
+    globalThis.indexedDB = new IDBFactory();
+    const store = idbOutboxStore();
+    const body = { device_id: 'token-1', mood: 'Low', client_id: 'c1' };
+    await store.put({ clientId: 'c1', action: 'log_mood', body, queuedAt: 1 });
+    await store.put({ clientId: 'c2', action: 'log_mood', body: { ...body, client_id: 'c2' }, queuedAt: 2 });
+    const online = api.post;
+    api.post = async () => ({ statusCode: null, statusText: 'offline', bodyText: '', body: undefined });
+    const outbox = registry.put(Outbox, new Outbox(api, store, new ScriptedConnectivity()), {
+      permanent: true,
+    });
+    await outbox.flush();
+    expect(outbox.entries).toHaveLength(2);
+    api.post = online;
+    await auth.logout();
+    expect(api.calls.filter(([action]) => action === 'post')).toEqual([
+      ['post', '?action=log_mood', body],
+      ['post', '?action=log_mood', { ...body, client_id: 'c2' }],
+    ]);
+    expect(await store.list()).toEqual([]);
+    expect(outbox.entries).toEqual([]);
+    registry.delete(Outbox);
   });
 });
 

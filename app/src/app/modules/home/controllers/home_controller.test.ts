@@ -1,9 +1,17 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notices } from '../../../../core/framework/notices';
 import { registry } from '../../../../core/framework/registry';
-import { installTestPlatform, restorePlatform, type TestPlatform } from '../../../../core/platform/testing';
+import {
+  installTestPlatform,
+  restorePlatform,
+  ScriptedConnectivity,
+  type TestPlatform,
+} from '../../../../core/platform/testing';
 import type { JsonMap } from '../../../data/json_map';
-import { ApiService } from '../../../data/services/api_service';
+import { type ApiResponse, ApiService } from '../../../data/services/api_service';
+import { Outbox } from '../../../data/services/outbox';
+import { idbOutboxStore } from '../../../data/services/outbox_queue';
 import { connectHapticSwitch } from '../../settings/haptic_gate';
 import { HomeController } from './home_controller';
 
@@ -17,6 +25,15 @@ class FakeApi extends ApiService {
 
   override async getNewAffirmation(): Promise<string | null> {
     return this.affirmation;
+  }
+
+  online = false;
+
+  /** Only the outbox posts directly; offline, it fails for want of a connection. */
+  override async post(): Promise<ApiResponse> {
+    return this.online
+      ? { statusCode: 200, statusText: 'OK', bodyText: '', body: { status: 'success' } }
+      : { statusCode: null, statusText: 'offline', bodyText: '', body: undefined };
   }
 }
 
@@ -173,6 +190,40 @@ describe('HomeController', () => {
     api.initialData = { today_mood: 'Low', week_moods: { '1': 'Low' } };
     await home.refreshHomeScreen();
     expect(Object.fromEntries(home.weekMoods)).toEqual({ 1: '😔' });
+  });
+
+  it("counts this week's check-ins waiting on the device in the week strip, the latest of a day winning", async () => {
+    atLocalTime(`${WEDNESDAY}T21:00:00`);
+    globalThis.indexedDB = new IDBFactory();
+    const store = idbOutboxStore();
+    const waiting = [
+      ['2025-03-02T10:00:00', 'Sad'],
+      ['2025-03-03T08:00:00', 'Low'],
+      ['2025-03-05T08:00:00', 'Anxious'],
+      ['2025-03-05T20:00:00', 'Great'],
+    ];
+    for (const [at, mood] of waiting) {
+      const queuedAt = new Date(at).getTime();
+      await store.put({ clientId: at, action: 'log_mood', body: { mood }, queuedAt });
+    }
+    await store.put({ clientId: 'j', action: 'save_journal', body: { mood: 'Good' }, queuedAt: Date.now() });
+    const outbox = new Outbox(api, store, new ScriptedConnectivity());
+    await outbox.flush();
+    api.initialData = { today_mood: 'Neutral', week_moods: { '2': 'Good' } };
+    const home = registry.put(
+      HomeController,
+      new HomeController(api, doubles.preferences, doubles.clipboard, doubles.share, outbox),
+    );
+    await flush();
+    expect([1, 2, 3, 7].map(home.weekStripEmoji)).toEqual(['😔', '🙂', '😊', undefined]);
+
+    // Back online: the check-ins reach the backend, and the strip reads them from there.
+    api.online = true;
+    api.initialData = { today_mood: 'Great', week_moods: { '1': 'Low', '2': 'Good' } };
+    await outbox.flush();
+    await flush();
+    expect([1, 2, 3].map(home.weekStripEmoji)).toEqual(['😔', '🙂', '😊']);
+    expect(home.todayMoodEmoji).toBe('😊');
   });
 
   it('logs an answer it cannot read and keeps what it had', async () => {

@@ -1,9 +1,12 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { startOfISOWeek } from 'date-fns';
+import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 import type { Controller } from '../../../../core/framework/controller';
 import { notices } from '../../../../core/framework/notices';
+import { registry } from '../../../../core/framework/registry';
 import { type Clipboard, type Preferences, platform, type Share } from '../../../../core/platform';
 import { isJsonMap } from '../../../data/json_map';
 import { ApiService } from '../../../data/services/api_service';
+import { Outbox } from '../../../data/services/outbox';
 import { gatedHaptic } from '../../settings/haptic_gate';
 import { isoWeekday, MOOD_EMOJIS, NO_MOOD_EMOJI } from './mood_vocabulary';
 
@@ -30,14 +33,19 @@ export class HomeController implements Controller {
   readonly weekMoods = observable.map<number, string>();
   readonly moodEmojis = MOOD_EMOJIS;
   greeting = GREETINGS[0][1];
+  private _stopFollowingOutbox: (() => void) | undefined;
 
   constructor(
     private readonly _api: ApiService = ApiService.to,
     private readonly _preferences: Preferences = platform.preferences,
     private readonly _clipboard: Clipboard = platform.clipboard,
     private readonly _share: Share = platform.share,
+    private readonly _outbox: Outbox | undefined = registry.tryFind(Outbox),
   ) {
-    makeAutoObservable<HomeController, '_api' | '_preferences' | '_clipboard' | '_share'>(
+    makeAutoObservable<
+      HomeController,
+      '_api' | '_preferences' | '_clipboard' | '_share' | '_outbox' | '_stopFollowingOutbox'
+    >(
       this,
       {
         moodEmojis: false,
@@ -46,6 +54,8 @@ export class HomeController implements Controller {
         _preferences: false,
         _clipboard: false,
         _share: false,
+        _outbox: false,
+        _stopFollowingOutbox: false,
       },
       { autoBind: true },
     );
@@ -56,6 +66,17 @@ export class HomeController implements Controller {
     void this._loadUserName();
     void this.fetchDailyAffirmation();
     void this.fetchInitialData();
+    // A waiting check-in that reached the backend is now the backend's to report.
+    this._stopFollowingOutbox = reaction(
+      () => this._outbox?.pending('log_mood').length ?? 0,
+      (waiting, before) => {
+        if (waiting < before) void this.fetchInitialData();
+      },
+    );
+  }
+
+  onClose(): void {
+    this._stopFollowingOutbox?.();
   }
 
   /** `userName` with its first character upper-cased and the rest lower-cased; blank names unchanged. */
@@ -77,6 +98,11 @@ export class HomeController implements Controller {
   /** Today's weekday, read from the clock at every call. */
   get todayWeekday(): number {
     return isoWeekday(new Date());
+  }
+
+  /** What the week strip shows for `weekday`: a check-in of that day still waiting on the device wins. */
+  weekStripEmoji(weekday: number): string | undefined {
+    return this._waitingCheckIns().get(weekday) ?? this.weekMoods.get(weekday);
   }
 
   /** Re-reads the greeting and today's mood (after a mood check-in). */
@@ -137,6 +163,17 @@ export class HomeController implements Controller {
 
   private _quotedAffirmation(): string {
     return `"${this.affirmation}"${AUTHOR_SEPARATOR}${this.affirmationAuthor}`;
+  }
+
+  /** This week's check-ins waiting on the device, by weekday; the latest of a day wins. */
+  private _waitingCheckIns(): Map<number, string> {
+    const weekStart = startOfISOWeek(new Date()).getTime();
+    const waiting = new Map<number, string>();
+    for (const entry of this._outbox?.pending('log_mood') ?? []) {
+      const emoji = this.moodEmojis.get(String(entry.body.mood));
+      if (entry.queuedAt >= weekStart && emoji) waiting.set(isoWeekday(new Date(entry.queuedAt)), emoji);
+    }
+    return waiting;
   }
 
   private _applyTodayMood(label: unknown): void {

@@ -5,32 +5,15 @@ import { registry } from '../../../../core/framework/registry';
 import { installTestPlatform, restorePlatform, type TestPlatform } from '../../../../core/platform/testing';
 import type { JsonMap } from '../../../data/json_map';
 import { ApiService } from '../../../data/services/api_service';
+import { NOT_SAVED_TITLE, Outbox, type OutboxOutcome } from '../../../data/services/outbox';
 import { MainTabsBinding } from '../../main_tabs/bindings/main_tabs_binding';
 import { MainTabsController } from '../../main_tabs/controllers/main_tabs_controller';
 import { HomeController } from './home_controller';
 import { MoodLogController } from './mood_log_controller';
 import { COMING_SOON_TITLE } from './open_feature';
 
-type Logged = [mood: string, intensity: number, note: string, tags: string[]];
-
 class FakeApi extends ApiService {
-  answer: JsonMap | null = { status: 'success' };
   initialData: JsonMap | null = null;
-  readonly logged: Logged[] = [];
-  /** When set, log_mood waits for `release()`. */
-  held = false;
-  private releaseHeld: () => void = () => {};
-
-  override async logMood(
-    mood: string,
-    intensity: number,
-    note: string,
-    tags: string[],
-  ): Promise<JsonMap | null> {
-    this.logged.push([mood, intensity, note, tags]);
-    if (this.held) await new Promise<void>((resolve) => (this.releaseHeld = resolve));
-    return this.answer;
-  }
 
   override async getInitialData(): Promise<JsonMap | null> {
     return this.initialData;
@@ -38,6 +21,25 @@ class FakeApi extends ApiService {
 
   override async getNewAffirmation(): Promise<string | null> {
     return null;
+  }
+}
+
+/** An outbox that answers `outcome` and records what it was given. */
+class FakeOutbox extends Outbox {
+  outcome: OutboxOutcome = { kind: 'sent', answer: { status: 'success' } };
+  readonly submitted: [action: string, fields: JsonMap][] = [];
+  /** When set, a submission waits for `release()`. */
+  held = false;
+  private releaseHeld: () => void = () => {};
+
+  override async submit(action: string, fields: JsonMap): Promise<OutboxOutcome> {
+    this.submitted.push([action, fields]);
+    if (this.held) await new Promise<void>((resolve) => (this.releaseHeld = resolve));
+    return this.outcome;
+  }
+
+  get logged(): JsonMap[] {
+    return this.submitted.map(([, fields]) => fields);
   }
 
   release(): void {
@@ -47,6 +49,7 @@ class FakeApi extends ApiService {
 
 const View = () => null;
 let api: FakeApi;
+let outbox: FakeOutbox;
 let doubles: TestPlatform;
 const paths = () => nav.stack.map((entry) => (entry.kind === 'page' ? entry.def.path : entry.kind));
 
@@ -61,7 +64,7 @@ function openCheckIn(between: string[] = [], extraRoutes: string[] = []): MoodLo
   nav.configure(routes);
   nav.replaceAll('/home');
   for (const path of [...between, '/mood-log']) void nav.push(path);
-  return registry.put(MoodLogController, new MoodLogController(api, doubles.haptics));
+  return registry.put(MoodLogController, new MoodLogController(outbox, doubles.haptics));
 }
 
 describe('MoodLogController', () => {
@@ -69,6 +72,7 @@ describe('MoodLogController', () => {
     doubles = installTestPlatform();
     api = new FakeApi({ logger: null });
     registry.put(ApiService, api, { permanent: true });
+    outbox = new FakeOutbox(api);
   });
   afterEach(() => {
     notices.dismiss();
@@ -76,7 +80,7 @@ describe('MoodLogController', () => {
   });
 
   it('opens with no mood, intensity 3, no tags and an empty note', () => {
-    const log = new MoodLogController(api, doubles.haptics);
+    const log = new MoodLogController(outbox, doubles.haptics);
     expect([log.selectedMood, log.intensity, [...log.selectedTags], log.note, log.showSuccess]).toEqual([
       '',
       3,
@@ -114,7 +118,7 @@ describe('MoodLogController', () => {
     ['Neutral', 'journal', 'Guided Reflection', 'Unload your thoughts and find clarity.', 'write-journal'],
     ['Sad', 'journal', 'Guided Reflection', 'Unload your thoughts and find clarity.', 'write-journal'],
   ])('recommends for "%s": %s, "%s"', async (mood, type, title, text, target) => {
-    const log = new MoodLogController(api, doubles.haptics);
+    const log = new MoodLogController(outbox, doubles.haptics);
     log.selectMood(mood);
     await log.submit();
     expect([log.recommendationType, log.recommendationTitle, log.recommendationText]).toEqual([
@@ -126,60 +130,81 @@ describe('MoodLogController', () => {
   });
 
   it('asks for a mood first and sends nothing without one', async () => {
-    const log = new MoodLogController(api, doubles.haptics);
+    const log = new MoodLogController(outbox, doubles.haptics);
     await log.submit();
     expect(notices.current).toMatchObject({
       title: 'Select a Mood',
       message: 'Please tap a mood first.',
       position: 'top',
     });
-    expect(api.logged).toEqual([]);
+    expect(outbox.logged).toEqual([]);
     expect(doubles.haptics.calls).toEqual([]);
     expect(log.showSuccess).toBe(false);
   });
 
-  it('reaches the success state with a built-in response when the backend is down', async () => {
-    api.answer = null;
-    const log = new MoodLogController(api, doubles.haptics);
+  it('says the check-in waits on the device, with a built-in response, when the backend is out of reach', async () => {
+    outbox.outcome = { kind: 'waiting' };
+    const log = new MoodLogController(outbox, doubles.haptics);
     log.selectMood('Low');
     await log.submit();
     expect(log.showSuccess).toBe(true);
+    expect(log.isWaitingToSync).toBe(true);
     expect(log.isSubmitting).toBe(false);
     expect(log.recommendationTitle).toBe('Deep Rest Journey');
     expect(log.aiResponse).toMatch(/low/i);
     expect(doubles.haptics.calls).toEqual(['selectionClick', 'medium', 'heavy']);
+    log.reset();
+    expect(log.isWaitingToSync).toBe(false);
+  });
+
+  it('shows a refusal on the form, never the success state', async () => {
+    outbox.outcome = { kind: 'refused', message: 'Please keep the note to 2,000 characters.' };
+    const log = new MoodLogController(outbox, doubles.haptics);
+    log.selectMood('Sad');
+    await log.submit();
+    expect(notices.current).toMatchObject({
+      title: NOT_SAVED_TITLE,
+      message: 'Please keep the note to 2,000 characters.',
+    });
+    expect([log.showSuccess, log.isSubmitting, log.selectedMood]).toEqual([false, false, 'Sad']);
+    expect(doubles.haptics.calls).toEqual(['selectionClick', 'medium', 'vibrate']);
   });
 
   it("shows the backend's ai_response when it sent one", async () => {
-    api.answer = { status: 'success', ai_response: '  Thank you for sharing that.  ' };
-    const log = new MoodLogController(api, doubles.haptics);
+    outbox.outcome = {
+      kind: 'sent',
+      answer: { status: 'success', ai_response: '  Thank you for sharing that.  ' },
+    };
+    const log = new MoodLogController(outbox, doubles.haptics);
     log.selectMood('Sad');
     await log.submit();
     expect(log.aiResponse).toBe('Thank you for sharing that.');
   });
 
   it('sends the tags in the order chosen, as a copy', async () => {
-    const log = new MoodLogController(api, doubles.haptics);
+    const log = new MoodLogController(outbox, doubles.haptics);
     log.selectMood('Anxious');
     for (const tag of ['Loss', 'Family', 'Health', 'Family']) log.toggleTag(tag);
     log.setIntensity(4.4);
     log.setNote('Long day');
     await log.submit();
     log.toggleTag('School');
-    expect(api.logged).toEqual([['Anxious', 4, 'Long day', ['Loss', 'Health']]]);
+    expect(outbox.submitted).toEqual([
+      ['log_mood', { mood: 'Anxious', intensity: 4, tags: ['Loss', 'Health'], note: 'Long day' }],
+    ]);
   });
 
   it('sends once while a submission is on its way; the mood at the answer decides', async () => {
-    api.held = true;
-    const log = new MoodLogController(api, doubles.haptics);
+    outbox.held = true;
+    const log = new MoodLogController(outbox, doubles.haptics);
     log.selectMood('Anxious');
     const first = log.submit();
     expect(log.isSubmitting).toBe(true);
     await log.submit();
     log.selectMood('Great');
-    api.release();
+    outbox.release();
     await first;
-    expect(api.logged).toHaveLength(1);
+    expect(outbox.logged).toHaveLength(1);
     expect([log.selectedMood, log.recommendationTitle, log.selectedEmoji]).toEqual([
       'Great',
       'Gratitude Jar',
@@ -193,7 +218,7 @@ describe('MoodLogController', () => {
       new HomeController(api, doubles.preferences, doubles.clipboard, doubles.share),
     );
     api.initialData = { today_mood: 'Good' };
-    const log = new MoodLogController(api, doubles.haptics);
+    const log = new MoodLogController(outbox, doubles.haptics);
     log.selectMood('Good');
     await log.submit();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -201,7 +226,7 @@ describe('MoodLogController', () => {
   });
 
   it('resets the form but keeps the recommendation', async () => {
-    const log = new MoodLogController(api, doubles.haptics);
+    const log = new MoodLogController(outbox, doubles.haptics);
     log.selectMood('Sad');
     log.toggleTag('Loss');
     log.setIntensity(1);

@@ -3,8 +3,7 @@ import { nav } from '../../../../core/framework/navigation';
 import { notices } from '../../../../core/framework/notices';
 import { registry } from '../../../../core/framework/registry';
 import { type Haptics, platform } from '../../../../core/platform';
-import type { JsonMap } from '../../../data/json_map';
-import { ApiService } from '../../../data/services/api_service';
+import { Outbox, type OutboxOutcome, showRefusal } from '../../../data/services/outbox';
 import { MainTabsController } from '../../main_tabs/controllers/main_tabs_controller';
 import { HomeController } from './home_controller';
 import { MOODS, moodOption, TRIGGER_TAGS } from './mood_vocabulary';
@@ -13,6 +12,8 @@ import { openFeature } from './open_feature';
 export const DEFAULT_INTENSITY = 3;
 export const MIN_INTENSITY = 1;
 export const MAX_INTENSITY = 5;
+/** The backend takes notes of up to 2,000 characters; the field stops there (in UTF-16 units, so never past it). */
+export const NOTE_MAX_LENGTH = 2000;
 
 interface Recommendation {
   readonly type: string;
@@ -65,6 +66,9 @@ const BUILT_IN_RESPONSES: Readonly<Record<string, string>> = {
 };
 const GENERIC_RESPONSE = 'Thank you for checking in with yourself today.';
 
+/** The success state's line for a check-in kept on the device until the connection returns. */
+export const WAITING_TO_SYNC = "Saved on this device. It will sync when you're back online.";
+
 const HOME_PATH = '/home';
 const DISCOVER_TAB = 1;
 
@@ -80,16 +84,18 @@ export class MoodLogController {
   recommendationType = '';
   recommendationTitle = '';
   recommendationText = '';
+  /** The logged check-in waits on the device for a connection. */
+  isWaitingToSync = false;
   readonly moods = MOODS;
   readonly tags = TRIGGER_TAGS;
 
   constructor(
-    private readonly _api: ApiService = ApiService.to,
+    private readonly _outbox: Outbox = Outbox.to,
     private readonly _haptics: Haptics = platform.haptics,
   ) {
-    makeAutoObservable<MoodLogController, '_api' | '_haptics'>(
+    makeAutoObservable<MoodLogController, '_outbox' | '_haptics'>(
       this,
-      { moods: false, tags: false, _api: false, _haptics: false },
+      { moods: false, tags: false, _outbox: false, _haptics: false },
       { autoBind: true },
     );
   }
@@ -130,7 +136,10 @@ export class MoodLogController {
     return this.recommendationTitle.includes('Gratitude') ? 'gratitude-jar' : 'write-journal';
   }
 
-  /** Sends the entry and moves to the success state, whether or not the backend took it. */
+  /**
+   * Sends the entry and moves to the success state once the backend has it or the device keeps it; a
+   * refusal is shown on the form instead.
+   */
   async submit(): Promise<void> {
     if (this.isSubmitting) return;
     if (this.selectedMood === '') {
@@ -139,13 +148,18 @@ export class MoodLogController {
     }
     this.isSubmitting = true;
     this._haptics.medium();
-    const answer = await this._api.logMood(this.selectedMood, this.intensity, this.note, [
-      ...this.selectedTags,
-    ]);
+    const outcome = await this._outbox.submit('log_mood', {
+      mood: this.selectedMood,
+      intensity: this.intensity,
+      tags: [...this.selectedTags],
+      note: this.note,
+    });
+    if (outcome.kind === 'refused') return this._showRefusal(outcome.message);
     if (registry.isRegistered(HomeController)) void registry.find(HomeController).refreshHomeScreen();
     runInAction(() => {
       this._generateRecommendation(this.selectedMood);
-      this.aiResponse = responseFrom(answer) ?? BUILT_IN_RESPONSES[this.selectedMood] ?? GENERIC_RESPONSE;
+      this.aiResponse = responseFrom(outcome) ?? BUILT_IN_RESPONSES[this.selectedMood] ?? GENERIC_RESPONSE;
+      this.isWaitingToSync = outcome.kind === 'waiting';
       this.isSubmitting = false;
       this.showSuccess = true;
     });
@@ -173,6 +187,13 @@ export class MoodLogController {
     this.note = '';
     this.aiResponse = '';
     this.showSuccess = false;
+    this.isWaitingToSync = false;
+  }
+
+  private _showRefusal(message: string): void {
+    runInAction(() => (this.isSubmitting = false));
+    this._haptics.vibrate();
+    showRefusal(message);
   }
 
   private _generateRecommendation(label: string): void {
@@ -184,8 +205,8 @@ export class MoodLogController {
   }
 }
 
-function responseFrom(answer: JsonMap | null): string | undefined {
-  const text = answer?.ai_response;
+function responseFrom(outcome: OutboxOutcome): string | undefined {
+  const text = outcome.kind === 'sent' ? outcome.answer.ai_response : undefined;
   return typeof text === 'string' && text.trim() !== '' ? text.trim() : undefined;
 }
 

@@ -138,7 +138,7 @@ function _buildWeekStrip(controller: HomeController) {
     <span className={styles.week}>
       {WEEKDAY_LETTERS.map((letter, index) => {
         const weekday = index + 1;
-        const emoji = controller.weekMoods.get(weekday);
+        const emoji = controller.weekStripEmoji(weekday);
         return (
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: the week's order is fixed

@@ -7,29 +7,38 @@ import { registry } from '../../../../core/framework/registry';
 import { installTestPlatform, restorePlatform } from '../../../../core/platform/testing';
 import type { JsonMap } from '../../../data/json_map';
 import { ApiService } from '../../../data/services/api_service';
+import { Outbox, type OutboxOutcome } from '../../../data/services/outbox';
+import { WAITING_TO_SYNC } from '../controllers/mood_log_controller';
 import { MoodLogView } from './mood_log_view';
 
-class FakeApi extends ApiService {
-  private answerNow: (answer: JsonMap | null) => void = () => {};
+/** An outbox whose outcome the test gives once the form was sent. */
+class FakeOutbox extends Outbox {
+  private answerNow: (outcome: OutboxOutcome) => void = () => {};
 
-  override logMood(): Promise<JsonMap | null> {
+  override submit(): Promise<OutboxOutcome> {
     return new Promise((resolve) => (this.answerNow = resolve));
   }
 
-  async answer(answer: JsonMap | null): Promise<void> {
-    await act(async () => this.answerNow(answer));
+  async answer(outcome: OutboxOutcome): Promise<void> {
+    await act(async () => this.answerNow(outcome));
+  }
+
+  async sent(answer: JsonMap): Promise<void> {
+    await this.answer({ kind: 'sent', answer });
   }
 }
 
 const Stub = () => null;
 
 describe('MoodLogView', () => {
-  let api: FakeApi;
+  let outbox: FakeOutbox;
 
   beforeEach(() => {
     installTestPlatform();
-    api = new FakeApi({ logger: null });
+    const api = new ApiService({ logger: null });
     registry.put(ApiService, api, { permanent: true });
+    outbox = new FakeOutbox(api);
+    registry.put(Outbox, outbox, { permanent: true });
     nav.configure([
       { path: '/home', view: Stub },
       { path: '/mood-log', view: MoodLogView },
@@ -63,9 +72,10 @@ describe('MoodLogView', () => {
       'disabled',
       true,
     );
-    await api.answer(null);
+    await outbox.sent({ status: 'success' });
 
     expect(screen.getByRole('heading', { name: 'Frustrated' })).toBeTruthy();
+    expect(screen.queryByText(WAITING_TO_SYNC)).toBeNull();
     expect(document.querySelectorAll('[data-filled="true"]')).toHaveLength(4);
     expect(screen.getByText("Halvora's Response")).toBeTruthy();
     expect(screen.getByText('Box Breathing')).toBeTruthy();
@@ -80,7 +90,7 @@ describe('MoodLogView', () => {
     tap(/Good/);
     fireEvent.change(screen.getByRole('textbox', { name: 'Note' }), { target: { value: 'Sunny walk' } });
     tap('Log Mood & Get AI Insight');
-    await api.answer({ status: 'success', ai_response: 'What a lovely thing to notice.' });
+    await outbox.sent({ status: 'success', ai_response: 'What a lovely thing to notice.' });
     expect(screen.getByText('What a lovely thing to notice.')).toBeTruthy();
     expect(screen.getByText('Gratitude Jar')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Start Writing' })).toBeTruthy();
@@ -91,5 +101,28 @@ describe('MoodLogView', () => {
     expect(pressed()).toEqual([]);
     expect(screen.getByRole('textbox', { name: 'Note' })).toHaveProperty('value', '');
     expect(screen.getByText('3/5')).toBeTruthy();
+  });
+
+  it('says so in one line when the check-in waits on the device, and keeps the note to 2,000 characters', async () => {
+    expect(screen.getByRole('textbox', { name: 'Note' })).toHaveProperty('maxLength', 2000);
+    tap(/Sad/);
+    tap('Log Mood & Get AI Insight');
+    await outbox.answer({ kind: 'waiting' });
+    expect(screen.getByRole('status').textContent).toBe(
+      "Saved on this device. It will sync when you're back online.",
+    );
+    expect(screen.getByText('Guided Reflection')).toBeTruthy();
+  });
+
+  it('stays on the form when the check-in is refused', async () => {
+    tap(/Sad/);
+    tap('Log Mood & Get AI Insight');
+    await outbox.answer({ kind: 'refused', message: 'Please keep the note to 2,000 characters.' });
+    expect(screen.queryByText("Halvora's Response")).toBeNull();
+    expect(screen.getByRole('button', { name: 'Log Mood & Get AI Insight' })).toHaveProperty(
+      'disabled',
+      false,
+    );
+    expect(notices.current?.message).toBe('Please keep the note to 2,000 characters.');
   });
 });

@@ -14,7 +14,9 @@ import {
   MAX_INTENSITY,
   MIN_INTENSITY,
   MoodLogController,
+  NOTE_MAX_LENGTH,
   type RecommendationTarget,
+  WAITING_TO_SYNC,
 } from '../controllers/mood_log_controller';
 import type { MoodOption } from '../controllers/mood_vocabulary';
 import styles from './mood_log_view.module.css';
@@ -111,6 +113,7 @@ function _buildForm(controller: MoodLogController) {
         rows={3}
         placeholder="Anything on your mind right now…"
         value={controller.note}
+        maxLength={NOTE_MAX_LENGTH}
         aria-label="Note"
         onChange={(event) => controller.setNote(event.target.value)}
       />
@@ -172,6 +175,11 @@ function _buildSuccess(controller: MoodLogController) {
           />
         ))}
       </div>
+      {controller.isWaitingToSync ? (
+        <p className={styles.waiting} role="status">
+          {WAITING_TO_SYNC}
+        </p>
+      ) : null}
 
       <GlassContainer borderRadius={24} opacity={0.08} padding={18} width="100%">
         <div className={styles.responseCaption}>
