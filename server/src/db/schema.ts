@@ -86,6 +86,17 @@ export interface ChatMessagesTable {
   created_at: IsoText;
 }
 
+/** One completed PHQ-9 or GAD-7 check-in. */
+export interface ScreeningResultsTable {
+  id: Generated<number>;
+  user_id: number;
+  tool: string;
+  score: number;
+  /** The item answers as a JSON list, sealed with db/cipher.ts. */
+  answers_sealed: string;
+  created_at: IsoText;
+}
+
 /** Every table, as the queries see it. */
 export interface Database {
   users: UsersTable;
@@ -97,4 +108,5 @@ export interface Database {
   throttle_events: ThrottleEventsTable;
   password_resets: PasswordResetsTable;
   chat_messages: ChatMessagesTable;
+  screening_results: ScreeningResultsTable;
 }
