@@ -190,7 +190,8 @@ export function seedCheckIns(harness: Harness, email: string, checkIns: readonly
     const addTag = db.prepare('INSERT INTO mood_log_tags (mood_log_id, position, tag) VALUES (?, ?, ?)');
     for (const checkIn of checkIns) {
       const log = addLog.run(id, checkIn.mood, checkIn.intensity, checkIn.loggedAt.toISOString());
-      (checkIn.tags ?? []).forEach((tag, position) => addTag.run(log.lastInsertRowid, position, tag));
+      for (const [position, tag] of (checkIn.tags ?? []).entries())
+        addTag.run(log.lastInsertRowid, position, tag);
     }
   } finally {
     db.close();

@@ -28,11 +28,13 @@ describe('the wellness journey and the check-ins', () => {
 
     const shell = page.locator('[data-route="/home"]');
     await shell.getByRole('button', { name: 'Journey' }).click();
-    const journey = shell.getByRole('heading', { name: 'Wellness Journey' }).locator('xpath=ancestor::section');
+    const journey = shell
+      .getByRole('heading', { name: 'Wellness Journey' })
+      .locator('xpath=ancestor::section');
     await journey.getByText('4 Days').waitFor();
-    const score = Number(await journey.getByTestId('wellness-score').textContent());
-    expect(score).toBeGreaterThan(40);
-    await journey.getByText(/Good — your soul is finding its path\.|Excellent — you are in great balance\./).waitFor();
+    // Levels 3.8, 5, 2.1 and 3.6 (share 0.656) and four of the last seven days: 45.9 + 17.1.
+    expect(await journey.getByTestId('wellness-score').textContent()).toBe('63');
+    await journey.getByText('Good — your soul is finding its path.').waitFor();
     await journey.getByRole('img', { name: 'Mood trend chart' }).waitFor();
     await journey.getByText('Work stress', { exact: true }).waitFor();
     await journey.getByText('3 logs').waitFor();
