@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -166,4 +167,33 @@ export async function signUpThroughApi(
 /** The splash waits five seconds before it leaves; this waits for the screen it leaves for. */
 export async function leaveSplash(page: Page, path: string): Promise<void> {
   await page.waitForURL(`**${path}`, { timeout: 10_000 });
+}
+
+/** A check-in written straight into the server's database, so a test can give it a past time. */
+export interface PastCheckIn {
+  mood: string;
+  intensity: number;
+  tags?: string[];
+  loggedAt: Date;
+}
+
+/** Adds check-ins with times of the test's choosing for the account with `email`. */
+export function seedCheckIns(harness: Harness, email: string, checkIns: readonly PastCheckIn[]): void {
+  // The server's own SQLite driver, resolved from the server workspace that depends on it.
+  const Sqlite = createRequire(join(root, 'server', 'package.json'))('better-sqlite3');
+  const db = new Sqlite(join(harness.dataDir, 'halvora.sqlite'));
+  try {
+    const { id } = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
+    const addLog = db.prepare(
+      'INSERT INTO mood_logs (user_id, mood, intensity, note_sealed, logged_at) VALUES (?, ?, ?, NULL, ?)',
+    );
+    const addTag = db.prepare('INSERT INTO mood_log_tags (mood_log_id, position, tag) VALUES (?, ?, ?)');
+    for (const checkIn of checkIns) {
+      const log = addLog.run(id, checkIn.mood, checkIn.intensity, checkIn.loggedAt.toISOString());
+      for (const [position, tag] of (checkIn.tags ?? []).entries())
+        addTag.run(log.lastInsertRowid, position, tag);
+    }
+  } finally {
+    db.close();
+  }
 }

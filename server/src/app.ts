@@ -3,6 +3,7 @@ import { accountActions } from './accounts/actions.js';
 import { PRODUCTION_SCRYPT_COST, type ScryptCost } from './accounts/passwords.js';
 import { findUserIdByToken } from './accounts/sessions.js';
 import { type ActionDef, type AppServices, createActionTable } from './action.js';
+import { analyticsActions } from './analytics/actions.js';
 import { companionActions } from './companion/actions.js';
 import type { Config } from './config.js';
 import { contentActions } from './content/actions.js';
@@ -12,6 +13,7 @@ import type { LogOptions } from './http/logging.js';
 import { buildHttp } from './http/server.js';
 import { journalActions } from './journals/actions.js';
 import { moodActions } from './moods/actions.js';
+import { screeningActions } from './screening/actions.js';
 
 /** What tests and start-up may hand in instead of the defaults. */
 export interface AppDeps {
@@ -49,5 +51,7 @@ function domainActions(deps: AppDeps): ActionDef[] {
     ...moodActions,
     ...companionActions,
     ...journalActions,
+    ...analyticsActions,
+    ...screeningActions,
   ];
 }

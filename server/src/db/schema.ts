@@ -102,6 +102,17 @@ export interface JournalEntriesTable {
   created_at: IsoText;
 }
 
+/** One completed PHQ-9 or GAD-7 check-in. */
+export interface ScreeningResultsTable {
+  id: Generated<number>;
+  user_id: number;
+  tool: string;
+  score: number;
+  /** The item answers as a JSON list, sealed with db/cipher.ts. */
+  answers_sealed: string;
+  created_at: IsoText;
+}
+
 /** Every table, as the queries see it. */
 export interface Database {
   users: UsersTable;
@@ -114,4 +125,5 @@ export interface Database {
   password_resets: PasswordResetsTable;
   chat_messages: ChatMessagesTable;
   journal_entries: JournalEntriesTable;
+  screening_results: ScreeningResultsTable;
 }

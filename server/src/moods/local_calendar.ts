@@ -33,3 +33,26 @@ export function mondayOf(day: string): string {
 function calendarDay(day: string): Date {
   return new Date(`${day}T00:00:00Z`);
 }
+
+/** The YYYY-MM-DD day `days` calendar days after `day` (before it when negative). */
+export function addDays(day: string, days: number): string {
+  return new Date(calendarDay(day).getTime() + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+const dateTimeFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The wall-clock time of `instant` in `timeZone`, as YYYY-MM-DD HH:MM:SS. */
+export function localDateTime(instant: Date, timeZone: string): string {
+  let format = dateTimeFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      hourCycle: 'h23',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    dateTimeFormats.set(timeZone, format);
+  }
+  return `${localDate(instant, timeZone)} ${format.format(instant)}`;
+}

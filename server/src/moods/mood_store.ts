@@ -13,6 +13,7 @@ export interface MoodEntry {
 /** A check-in as the summaries read it. */
 export interface LoggedMood {
   mood: string;
+  intensity: number;
   loggedAt: Date;
 }
 
@@ -63,14 +64,36 @@ export async function recordMood(
 export async function moodsBetween(db: Db, userId: number, since: Date, until: Date): Promise<LoggedMood[]> {
   const rows = await db
     .selectFrom('mood_logs')
-    .select(['mood', 'logged_at'])
+    .select(['mood', 'intensity', 'logged_at'])
     .where('user_id', '=', userId)
     .where('logged_at', '>=', since.toISOString())
     .where('logged_at', '<=', until.toISOString())
     .orderBy('logged_at')
     .orderBy('id')
     .execute();
-  return rows.map((row) => ({ mood: row.mood, loggedAt: new Date(row.logged_at) }));
+  return rows.map((row) => ({ mood: row.mood, intensity: row.intensity, loggedAt: new Date(row.logged_at) }));
+}
+
+/** One trigger tag of a check-in, with the check-in's time. */
+export interface LoggedTag {
+  tag: string;
+  loggedAt: Date;
+}
+
+/** The trigger tags of the user's check-ins from `since` to `until`, oldest check-in first. */
+export async function tagsBetween(db: Db, userId: number, since: Date, until: Date): Promise<LoggedTag[]> {
+  const rows = await db
+    .selectFrom('mood_log_tags')
+    .innerJoin('mood_logs', 'mood_logs.id', 'mood_log_tags.mood_log_id')
+    .select(['mood_log_tags.tag', 'mood_logs.logged_at'])
+    .where('mood_logs.user_id', '=', userId)
+    .where('mood_logs.logged_at', '>=', since.toISOString())
+    .where('mood_logs.logged_at', '<=', until.toISOString())
+    .orderBy('mood_logs.logged_at')
+    .orderBy('mood_logs.id')
+    .orderBy('mood_log_tags.position')
+    .execute();
+  return rows.map((row) => ({ tag: row.tag, loggedAt: new Date(row.logged_at) }));
 }
 
 /** Every user's check-ins from `since` to `until`, per mood: most frequent first, then most recent. */

@@ -1,5 +1,6 @@
 import { lazyView } from '../../core/framework/lazy_view';
 import type { RouteDef } from '../../core/framework/navigation';
+import { AnalyticsBinding } from '../modules/analytics/bindings/analytics_binding';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { ResetPasswordBinding } from '../modules/auth/bindings/reset_password_binding';
 import { ChatBinding } from '../modules/chat/bindings/chat_binding';
@@ -26,6 +27,14 @@ const SignupView = lazyView(
 const WelcomeView = lazyView(
   () => import('../modules/auth/views/welcome_view'),
   (m) => m.WelcomeView,
+);
+const AnalyticsView = lazyView(
+  () => import('../modules/analytics/views/analytics_view'),
+  (m) => m.AnalyticsView,
+);
+const ScreeningView = lazyView(
+  () => import('../modules/screening/views/screening_view'),
+  (m) => m.ScreeningView,
 );
 const ChatView = lazyView(
   () => import('../modules/chat/views/chat_view'),
@@ -75,7 +84,9 @@ export const AppPages = {
     { path: '/journal', view: JournalView, binding: JournalBinding, transition: 'slide-right' },
     { path: '/write-journal', view: WriteJournalView, binding: JournalBinding, transition: 'slide-up' },
     { path: '/gratitude-jar', view: GratitudeJarView, binding: JournalBinding, transition: 'zoom' },
+    { path: '/analytics', view: AnalyticsView, binding: AnalyticsBinding, transition: 'slide-right' },
     { path: '/crisis-support', view: CrisisSupportView },
+    { path: '/checkin', view: ScreeningView },
     { path: '/mood-log', view: MoodLogView },
     { path: '/welcome', view: WelcomeView, binding: AuthBinding, keepState: false },
     { path: '/login', view: LoginView, binding: AuthBinding, keepState: false },

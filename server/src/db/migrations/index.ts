@@ -3,6 +3,7 @@ import { moods } from './002_moods.js';
 import { accountSecurity } from './003_account_security.js';
 import { chat } from './004_chat.js';
 import { journals } from './005_journals.js';
+import { screenings } from './006_screenings.js';
 import { clientIds } from './010_client_ids.js';
 import type { EngineMigration } from './types.js';
 
@@ -13,5 +14,6 @@ export const migrationIndex: Record<string, EngineMigration> = {
   '003_account_security': accountSecurity,
   '004_chat': chat,
   '005_journals': journals,
+  '006_screenings': screenings,
   '010_client_ids': clientIds,
 };

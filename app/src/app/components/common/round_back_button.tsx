@@ -14,15 +14,15 @@ const ICONS: Readonly<Record<RoundBackButtonVariant, LucideIcon>> = {
   disc: ArrowLeft,
 };
 
-/** The round control that goes back. */
-export function RoundBackButton({ variant }: { variant: RoundBackButtonVariant }) {
+/** The round control that goes back, or does what `onTap` says instead. */
+export function RoundBackButton({ variant, onTap }: { variant: RoundBackButtonVariant; onTap?: () => void }) {
   const Icon = ICONS[variant];
   return (
     <button
       type="button"
       className={`${styles.button} ${styles[variant]}`}
       aria-label="Back"
-      onClick={() => nav.back()}
+      onClick={() => (onTap ? onTap() : nav.back())}
     >
       <Icon className={styles.icon} aria-hidden="true" />
     </button>

@@ -1,5 +1,6 @@
 import type { Binding } from '../../../../core/framework/navigation';
 import { registry } from '../../../../core/framework/registry';
+import { AnalyticsController } from '../../analytics/controllers/analytics_controller';
 import { ChatController } from '../../chat/controllers/chat_controller';
 import { HomeController } from '../../home/controllers/home_controller';
 import { MainTabsController } from '../controllers/main_tabs_controller';
@@ -8,6 +9,7 @@ export const MainTabsBinding: Binding = {
   dependencies() {
     registry.lazyPut(MainTabsController, () => new MainTabsController(), { recreatable: true });
     registry.lazyPut(HomeController, () => new HomeController(), { recreatable: true });
+    registry.lazyPut(AnalyticsController, () => new AnalyticsController(), { recreatable: true });
     registry.lazyPut(ChatController, () => new ChatController(), { recreatable: true });
   },
 };
