@@ -14,6 +14,18 @@ export function refusal(message: string): Refusal {
   return new Refusal(message);
 }
 
+/** The server cannot take the request now; answered as HTTP 503 with `Retry-After`. */
+export class Unavailable extends Error {
+  override name = 'Unavailable';
+
+  constructor(
+    message: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(message);
+  }
+}
+
 /** A rule for one member of a query or body: what it must be, and the test. */
 export interface Field<T> {
   readonly expects: string;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { accountActions } from './accounts/actions.js';
+import { HashQueue, machineHashLimits } from './accounts/hash_queue.js';
 import { PRODUCTION_SCRYPT_COST, type ScryptCost } from './accounts/passwords.js';
 import { findUserIdByToken } from './accounts/sessions.js';
 import { type ActionDef, type AppServices, createActionTable } from './action.js';
@@ -23,6 +24,8 @@ export interface AppDeps {
   now?: () => Date;
   /** Tests only: cheaper password hashing. */
   passwordCost?: ScryptCost;
+  /** Tests only: a hash queue they can fill; else one sized to the machine. */
+  hashQueue?: HashQueue;
 }
 
 /** Builds the backend: every domain's actions served over HTTP, sessions checked by accounts/. */
@@ -43,7 +46,10 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
 // Every domain's actions; a new domain adds its array (or its factory's, given its own services) here.
 function domainActions(deps: AppDeps): ActionDef[] {
   return [
-    ...accountActions({ passwordCost: deps.passwordCost ?? PRODUCTION_SCRYPT_COST }),
+    ...accountActions({
+      passwordCost: deps.passwordCost ?? PRODUCTION_SCRYPT_COST,
+      hashQueue: deps.hashQueue ?? new HashQueue(machineHashLimits()),
+    }),
     ...contentActions,
     ...moodActions,
     ...companionActions,

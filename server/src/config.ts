@@ -28,6 +28,8 @@ export interface Config {
   trustProxy: boolean;
   /** Requests to /api.php allowed per client address and minute. */
   rateLimitPerMinute: number;
+  /** Password sign-ups allowed per client address and hour. */
+  signupLimitPerHour: number;
 }
 
 /** A setting that cannot be used; the message names the variable. */
@@ -70,6 +72,7 @@ export function loadConfig(env: Env = process.env): Config {
     companionModel: setting(env, 'COMPANION_MODEL'),
     trustProxy: flag(env, 'TRUST_PROXY'),
     rateLimitPerMinute: positiveInteger(env, 'RATE_LIMIT_PER_MINUTE', 300, Number.MAX_SAFE_INTEGER),
+    signupLimitPerHour: positiveInteger(env, 'SIGNUP_LIMIT_PER_HOUR', 20, Number.MAX_SAFE_INTEGER),
   };
 }
 

@@ -1,4 +1,5 @@
 import { type ActionContext, type Answer, Refusal, refusal } from '../action.js';
+import { addressKey } from '../client_address.js';
 import { mailerFor } from '../mail/mailer.js';
 import { checkEmail, checkNewPassword } from './account_fields.js';
 import { type AccountServices, hashPassword } from './passwords.js';
@@ -32,7 +33,7 @@ export async function requestPasswordReset(
   const now = services.now();
   const attempt = await beginAttempt(services.db, now, [
     [REQUESTS_PER_EMAIL, email],
-    [REQUESTS_PER_ADDRESS, services.ip],
+    [REQUESTS_PER_ADDRESS, addressKey(services.ip)],
   ]);
   if (!attempt) return refusal(TOO_MANY_ATTEMPTS);
   const account = await findAccountByEmail(services.db, email);
@@ -51,7 +52,9 @@ export async function resetPassword(
   const userId = await consumeResetToken(db, input.token, services.now());
   if (userId === null) return refusal(LINK_INVALID);
 
-  const passwordHash = await hashPassword(password, services.passwordCost);
+  const passwordHash = await services.hashQueue.run(addressKey(services.ip), () =>
+    hashPassword(password, services.passwordCost),
+  );
   const email = await db.transaction().execute(async (trx) => {
     await setPasswordHash(trx, userId, passwordHash);
     await revokeUserSessions(trx, userId);

@@ -6,7 +6,8 @@ import Fastify, {
   type FastifyInstance,
   type FastifyReply,
 } from 'fastify';
-import type { ActionTable, AppServices } from '../action.js';
+import { type ActionTable, type AppServices, Unavailable } from '../action.js';
+import { addressKey } from '../client_address.js';
 import type { Config } from '../config.js';
 import { HttpError } from './answers.js';
 import { type Authenticate, createDispatcher, knownAction } from './dispatch.js';
@@ -53,7 +54,7 @@ export async function buildHttp(config: Config, parts: HttpParts): Promise<Fasti
       return done();
     }
     reply.headers(forApi);
-    const wait = limiter.take(request.ip);
+    const wait = limiter.take(addressKey(request.ip));
     if (wait === 0) return done();
     reply
       .code(429)
@@ -75,6 +76,10 @@ export async function buildHttp(config: Config, parts: HttpParts): Promise<Fasti
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof Unavailable) {
+      reply.header('retry-after', String(error.retryAfterSeconds));
+      return reply.code(503).send(errorBody(error.message));
+    }
     const { statusCode, message } = describeError(error);
     if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
     return reply.code(statusCode).send(errorBody(message));
