@@ -36,7 +36,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const app = await buildHttp(config, {
     table: createActionTable([...domainActions(deps), ...(deps.extraActions ?? [])]),
     services,
-    authenticate: (token) => findUserIdByToken(database.db, token),
+    authenticate: (token) => findUserIdByToken(database.db, token, services.now()),
     log: deps.log,
   });
   if (!deps.database) app.addHook('onClose', () => database.db.destroy());

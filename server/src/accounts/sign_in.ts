@@ -166,6 +166,6 @@ async function signedIn(
   account: Pick<Account, 'id' | 'display_name'>,
   message: string,
 ): Promise<Answer> {
-  const deviceId = await issueSessionToken(services.db, account.id);
+  const deviceId = await issueSessionToken(services.db, account.id, services.now());
   return { device_id: deviceId, display_name: account.display_name, message };
 }
