@@ -1,4 +1,4 @@
-import { encryptText } from '../db/cipher.js';
+import { seal } from '../db/cipher.js';
 import type { Db } from '../db/database.js';
 import type { MoodLabel, TriggerTag } from './vocabulary.js';
 
@@ -30,7 +30,8 @@ export async function recordMood(
   entry: MoodEntry,
   at: Date,
 ): Promise<void> {
-  const noteSealed = entry.note.trim() === '' ? null : encryptText(dataKey, entry.note);
+  const noteSealed =
+    entry.note.trim() === '' ? null : seal(dataKey, entry.note, { table: 'mood_logs', owner: userId });
   await db.transaction().execute(async (trx) => {
     const { id } = await trx
       .insertInto('mood_logs')
