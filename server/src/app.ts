@@ -11,6 +11,8 @@ import { loadDataKey } from './db/data_key.js';
 import { type DatabaseHandle, openDatabase } from './db/database.js';
 import type { LogOptions } from './http/logging.js';
 import { buildHttp } from './http/server.js';
+import { mailerFor } from './mail/mailer.js';
+import { MailOutbox } from './mail/outbox.js';
 import { moodActions } from './moods/actions.js';
 
 /** What tests and start-up may hand in instead of the defaults. */
@@ -33,22 +35,28 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const dataKey = deps.dataKey ?? loadDataKey(config);
   const database = deps.database ?? (await openDatabase(config.database));
   const services: AppServices = { ...database, config, dataKey, now: deps.now ?? (() => new Date()) };
+  const outbox = new MailOutbox({ db: database.db, dataKey, mailer: mailerFor(config), now: services.now });
   const app = await buildHttp(config, {
-    table: createActionTable([...domainActions(deps), ...(deps.extraActions ?? [])]),
+    table: createActionTable([...domainActions(deps, outbox), ...(deps.extraActions ?? [])]),
     services,
     authenticate: (token) => findUserIdByToken(database.db, token, services.now()),
     log: deps.log,
   });
-  if (!deps.database) app.addHook('onClose', () => database.db.destroy());
+  outbox.start(app.log);
+  app.addHook('onClose', async () => {
+    await outbox.stop();
+    if (!deps.database) await database.db.destroy();
+  });
   return app;
 }
 
 // Every domain's actions; a new domain adds its array (or its factory's, given its own services) here.
-function domainActions(deps: AppDeps): ActionDef[] {
+function domainActions(deps: AppDeps, outbox: MailOutbox): ActionDef[] {
   return [
     ...accountActions({
       passwordCost: deps.passwordCost ?? PRODUCTION_SCRYPT_COST,
       hashQueue: deps.hashQueue ?? new HashQueue(machineHashLimits()),
+      outbox,
     }),
     ...contentActions,
     ...moodActions,

@@ -1,4 +1,5 @@
 import { randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from 'node:crypto';
+import type { MailOutbox } from '../mail/outbox.js';
 import type { HashQueue } from './hash_queue.js';
 
 /** scrypt work factors: N = 2^logN, block size r, parallelism p. */
@@ -17,6 +18,8 @@ export interface AccountServices {
   passwordCost: ScryptCost;
   /** Every hash and verification waits its turn here. */
   hashQueue: HashQueue;
+  /** Where reset mails wait to be sent. */
+  outbox: MailOutbox;
 }
 
 const SALT_BYTES = 16;
