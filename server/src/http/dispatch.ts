@@ -15,8 +15,8 @@ export function createDispatcher(table: ActionTable, services: AppServices, auth
   return async function dispatch(request: FastifyRequest): Promise<Record<string, unknown>> {
     const rawQuery = request.query as Record<string, unknown>;
     const action = findAction(table, rawQuery.action);
-    const method = request.method === 'HEAD' ? 'GET' : request.method;
-    if (method !== action.method) throw badRequest(`The action ${action.name} takes ${action.method}.`);
+    if (request.method !== action.method)
+      throw badRequest(`The action ${action.name} takes ${action.method}.`);
     const body = action.method === 'POST' ? jsonObject(request.body) : {};
     const query = readFields(action.query ?? {}, rawQuery);
     const checkedBody = readFields(action.body ?? {}, body);
