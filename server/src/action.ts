@@ -98,6 +98,11 @@ export interface ActionContext<Q = unknown, B = unknown, A extends boolean = boo
   deviceId: A extends true ? string : null;
   /** The client address (the proxy's view of it when TRUST_PROXY is on). */
   ip: string;
+  /**
+   * The IANA zone this request counts days in: the device's (`time_zone` in the query of a GET, the body
+   * of a POST) when it is a known zone, else the configured HALVORA_TZ.
+   */
+  timeZone: string;
   /** Request logger; never give it passwords, device ids or message texts. */
   log: FastifyBaseLogger;
 }

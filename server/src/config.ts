@@ -1,5 +1,6 @@
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { knownTimeZone } from './time_zones.js';
 
 /** Where the data lives: an SQLite file, or a PostgreSQL server. */
 export type DatabaseLocation = { engine: 'sqlite'; file: string } | { engine: 'postgres'; url: string };
@@ -112,11 +113,11 @@ function databaseLocation(url: string): DatabaseLocation {
 }
 
 function timeZone(zone: string): string {
-  try {
-    return new Intl.DateTimeFormat('en-US', { timeZone: zone }).resolvedOptions().timeZone;
-  } catch {
+  const known = knownTimeZone(zone);
+  if (known === null) {
     throw new ConfigError(`HALVORA_TZ must be an IANA time zone such as Europe/Berlin, not "${zone}".`);
   }
+  return known;
 }
 
 function dataKeyHex(value: string | null): string | null {
