@@ -28,6 +28,8 @@ export interface ApiServiceOptions {
   preferences?: Preferences;
   /** Receives the request and response log lines; null for none (default: the console in development). */
   logger?: ((line: string) => void) | null;
+  /** The device's IANA time zone, sent with the actions that count days (default: the browser's). */
+  timeZone?: () => string | null;
 }
 
 const DEVICE_ID_KEY = 'orvel_device_id';
@@ -42,6 +44,7 @@ export class ApiService {
   private _deviceId: string | null = null;
   private _pendingDeviceId: Promise<string> | null = null;
   private _deviceIdEpoch = 0;
+  private _sessionEnded: (() => void) | null = null;
 
   constructor(private readonly _options: ApiServiceOptions = {}) {}
 
@@ -79,6 +82,11 @@ export class ApiService {
     await this._preferences.setString(DEVICE_ID_KEY, id);
   }
 
+  /** Calls `listener` whenever the backend answers 401: the session the device id stood for has ended. */
+  onSessionEnded(listener: () => void): void {
+    this._sessionEnded = listener;
+  }
+
   /** Forgets the cached id; the stored one stays until removed separately. */
   clearDeviceId(): void {
     this._forgetDeviceId();
@@ -86,12 +94,22 @@ export class ApiService {
 
   /** get_initial_data: the `data` object. */
   async getInitialData(): Promise<JsonMap | null> {
-    return this._withDeviceQuery('get_initial_data', null, (body) => objectMember(asMap(body), 'data'));
+    return this._withDeviceQuery(
+      'get_initial_data',
+      null,
+      (body) => objectMember(asMap(body), 'data'),
+      this._timeZoneQuery(),
+    );
   }
 
   /** get_analytics: the whole answer. */
   async getAnalytics(): Promise<JsonMap | null> {
-    return this._withDeviceQuery('get_analytics', null, (body) => (body === undefined ? null : asMap(body)));
+    return this._withDeviceQuery(
+      'get_analytics',
+      null,
+      (body) => (body === undefined ? null : asMap(body)),
+      this._timeZoneQuery(),
+    );
   }
 
   /**
@@ -176,7 +194,14 @@ export class ApiService {
 
   /** log_mood: the answer. */
   async logMood(mood: string, intensity: number, note: string, tags: string[]): Promise<JsonMap | null> {
-    return this._postWithDeviceId('log_mood', (deviceId) => ({ device_id: deviceId, mood, intensity, tags, note }));
+    return this._postWithDeviceId('log_mood', (deviceId) => ({
+      device_id: deviceId,
+      mood,
+      intensity,
+      tags,
+      note,
+      ...this._timeZoneMember(),
+    }));
   }
 
   /** get_screening_history: the `history` list; empty on any failure, never null. */
@@ -253,7 +278,23 @@ export class ApiService {
       return { statusCode: null, statusText: describeError(error), bodyText: '', body: undefined };
     }
     this._logResponse(url, response);
+    if (response.statusCode === 401) this._sessionEnded?.();
     return response;
+  }
+
+  // The backend counts "today" in the device's zone when it is sent, so the device and it agree on days.
+  private _timeZoneQuery(): string {
+    const zone = this._timeZone();
+    return zone ? `&time_zone=${encodeURIComponent(zone)}` : '';
+  }
+
+  private _timeZoneMember(): JsonMap {
+    const zone = this._timeZone();
+    return zone ? { time_zone: zone } : {};
+  }
+
+  private _timeZone(): string | null {
+    return (this._options.timeZone ?? deviceTimeZone)();
   }
 
   private async _fetchWithTimeout(url: string, init: RequestInit): Promise<ApiResponse> {
@@ -359,6 +400,14 @@ export class ApiService {
 function defaultBaseUrl(): string {
   const configured: string | undefined = import.meta.env.VITE_API_BASE_URL;
   return configured || `${globalThis.location?.origin ?? ''}/api.php`;
+}
+
+function deviceTimeZone(): string | null {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || null;
+  } catch {
+    return null;
+  }
 }
 
 function defaultLogger(): ((line: string) => void) | null {
