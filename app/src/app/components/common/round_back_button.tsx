@@ -14,15 +14,22 @@ const ICONS: Readonly<Record<RoundBackButtonVariant, LucideIcon>> = {
   disc: ArrowLeft,
 };
 
-/** The round control that goes back. */
-export function RoundBackButton({ variant }: { variant: RoundBackButtonVariant }) {
+/**
+ * The round control that goes back. With `orElse`, a screen that is alone on the stack (opened from a
+ * link or after the session ended) leads there instead of doing nothing.
+ */
+export function RoundBackButton({ variant, orElse }: { variant: RoundBackButtonVariant; orElse?: string }) {
   const Icon = ICONS[variant];
+  const goBack = () => {
+    if (orElse !== undefined && !nav.canPop) nav.replaceAll(orElse);
+    else nav.back();
+  };
   return (
     <button
       type="button"
       className={`${styles.button} ${styles[variant]}`}
       aria-label="Back"
-      onClick={() => nav.back()}
+      onClick={goBack}
     >
       <Icon className={styles.icon} aria-hidden="true" />
     </button>
