@@ -33,9 +33,9 @@ if (buildIsStale()) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-// libuv sizes its thread pool once, before any of our code runs: password hashes get half the cores,
-// and two more threads keep serving files meanwhile (server/src/accounts/hash_queue.ts).
-const threadPool = process.env.UV_THREADPOOL_SIZE ?? String(Math.ceil(availableParallelism() / 2) + 2);
+// libuv sizes its thread pool once, before any of our code runs: password hashes get a quarter of the
+// cores, and four more threads keep serving files meanwhile (server/src/accounts/hash_queue.ts).
+const threadPool = process.env.UV_THREADPOOL_SIZE ?? String(Math.ceil(availableParallelism() / 4) + 4);
 const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
   cwd: root,
   env: { ...process.env, UV_THREADPOOL_SIZE: threadPool },

@@ -22,14 +22,15 @@ const DEFAULT_POOL_THREADS = 4;
 const HASH_BYTES = 128 * 1024 * 1024;
 const MEMORY_SHARE = 16;
 
-/** Limits for this machine: what libuv's pool (UV_THREADPOOL_SIZE), half the cores and the memory allow. */
+/** Limits for this machine: what libuv's pool (UV_THREADPOOL_SIZE), a quarter of the cores and the memory allow. */
 export function machineHashLimits(env: Record<string, string | undefined> = process.env): HashQueueLimits {
   const pool = Number(env.UV_THREADPOOL_SIZE) || DEFAULT_POOL_THREADS;
   const slots = Math.max(
     1,
     Math.min(
       pool - RESERVED_POOL_THREADS,
-      Math.ceil(availableParallelism() / 2),
+      // More at once only makes each slower: they contend for memory bandwidth, and a log-in waits longer.
+      Math.ceil(availableParallelism() / 4),
       Math.floor(totalmem() / MEMORY_SHARE / HASH_BYTES),
     ),
   );
