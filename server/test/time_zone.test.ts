@@ -18,7 +18,7 @@ describe.each(engines)("the device's time zone on %s", (engine) => {
     ['a number', 5, 'UTC'],
     ['nothing', undefined, 'UTC'],
   ])('counts in %s given in the query or the body', async (_case, sent, counted) => {
-    const query = typeof sent === 'string' ? { time_zone: sent } : {};
+    const query: Record<string, string> = typeof sent === 'string' ? { time_zone: sent } : {};
     expect((await t.get('probe_zone', query)).body.time_zone).toBe(counted);
     expect((await t.post('probe_zone_post', { time_zone: sent })).body.time_zone).toBe(counted);
   });
