@@ -59,6 +59,7 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
       PUBLIC_URL: baseUrl,
       // Every test file's traffic comes from one address; the limit itself is tested in the server suite.
       RATE_LIMIT_PER_MINUTE: '100000',
+      SIGNUP_LIMIT_PER_HOUR: '100000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Harness, setPreference, startHarness } from '../harness';
+import { type Harness, setPreference, signUpThroughApi, startHarness } from '../harness';
 
 let harness: Harness;
 
@@ -20,7 +20,7 @@ describe('start-up and the tab shell', () => {
 
   it('opens the tab shell for a stored session; back asks before leaving, "NO, STAY" closes it', async () => {
     const page = await harness.newPage();
-    await setPreference(page, 'is_logged_in', true);
+    await signUpThroughApi(harness, page);
     await page.goto('/');
     await page.waitForURL('**/home', { timeout: 8000 });
     const nav = page.getByRole('navigation', { name: 'Main' });
@@ -33,6 +33,19 @@ describe('start-up and the tab shell', () => {
     await page.getByRole('button', { name: 'NO, STAY' }).click();
     await title.waitFor({ state: 'detached' });
     expect(new URL(page.url()).pathname).toBe('/home');
+  });
+
+  it('signs out a stored session the backend no longer knows and asks to log in again', async () => {
+    const page = await harness.newPage();
+    await setPreference(page, 'is_logged_in', true);
+    await setPreference(page, 'orvel_device_id', 'a-session-that-ended-long-ago');
+    await page.goto('/');
+    await page.waitForURL('**/login', { timeout: 10_000 });
+    await page.getByText('Please log in again').waitFor();
+    await page.getByText('Your session has ended.').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('is_logged_in'))).toBe('false');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/welcome');
   });
 
   it.each([

@@ -14,6 +14,18 @@ export function refusal(message: string): Refusal {
   return new Refusal(message);
 }
 
+/** The server cannot take the request now; answered as HTTP 503 with `Retry-After`. */
+export class Unavailable extends Error {
+  override name = 'Unavailable';
+
+  constructor(
+    message: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(message);
+  }
+}
+
 /** A rule for one member of a query or body: what it must be, and the test. */
 export interface Field<T> {
   readonly expects: string;
@@ -89,6 +101,11 @@ export interface ActionContext<Q = unknown, B = unknown, A extends boolean = boo
   deviceId: A extends true ? string : null;
   /** The client address (the proxy's view of it when TRUST_PROXY is on). */
   ip: string;
+  /**
+   * The IANA zone this request counts days in: the device's (`time_zone` in the query of a GET, the body
+   * of a POST) when it is a known zone, else the configured HALVORA_TZ.
+   */
+  timeZone: string;
   /** Request logger; never give it passwords, device ids or message texts. */
   log: FastifyBaseLogger;
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { accountActions } from './accounts/actions.js';
+import { HashQueue, machineHashLimits } from './accounts/hash_queue.js';
 import { PRODUCTION_SCRYPT_COST, type ScryptCost } from './accounts/passwords.js';
 import { findUserIdByToken } from './accounts/sessions.js';
 import { type ActionDef, type AppServices, createActionTable } from './action.js';
@@ -12,6 +13,8 @@ import { type DatabaseHandle, openDatabase } from './db/database.js';
 import type { LogOptions } from './http/logging.js';
 import { buildHttp } from './http/server.js';
 import { journalActions } from './journals/actions.js';
+import { mailerFor } from './mail/mailer.js';
+import { MailOutbox } from './mail/outbox.js';
 import { moodActions } from './moods/actions.js';
 import { screeningActions } from './screening/actions.js';
 
@@ -26,6 +29,8 @@ export interface AppDeps {
   now?: () => Date;
   /** Tests only: cheaper password hashing. */
   passwordCost?: ScryptCost;
+  /** Tests only: a hash queue they can fill; else one sized to the machine. */
+  hashQueue?: HashQueue;
 }
 
 /** Builds the backend: every domain's actions served over HTTP, sessions checked by accounts/. */
@@ -33,20 +38,29 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const dataKey = deps.dataKey ?? loadDataKey(config);
   const database = deps.database ?? (await openDatabase(config.database));
   const services: AppServices = { ...database, config, dataKey, now: deps.now ?? (() => new Date()) };
+  const outbox = new MailOutbox({ db: database.db, dataKey, mailer: mailerFor(config), now: services.now });
   const app = await buildHttp(config, {
-    table: createActionTable([...domainActions(deps), ...(deps.extraActions ?? [])]),
+    table: createActionTable([...domainActions(deps, outbox), ...(deps.extraActions ?? [])]),
     services,
-    authenticate: (token) => findUserIdByToken(database.db, token),
+    authenticate: (token) => findUserIdByToken(database.db, token, services.now()),
     log: deps.log,
   });
-  if (!deps.database) app.addHook('onClose', () => database.db.destroy());
+  outbox.start(app.log);
+  app.addHook('onClose', async () => {
+    await outbox.stop();
+    if (!deps.database) await database.db.destroy();
+  });
   return app;
 }
 
 // Every domain's actions; a new domain adds its array (or its factory's, given its own services) here.
-function domainActions(deps: AppDeps): ActionDef[] {
+function domainActions(deps: AppDeps, outbox: MailOutbox): ActionDef[] {
   return [
-    ...accountActions({ passwordCost: deps.passwordCost ?? PRODUCTION_SCRYPT_COST }),
+    ...accountActions({
+      passwordCost: deps.passwordCost ?? PRODUCTION_SCRYPT_COST,
+      hashQueue: deps.hashQueue ?? new HashQueue(machineHashLimits()),
+      outbox,
+    }),
     ...contentActions,
     ...moodActions,
     ...companionActions,

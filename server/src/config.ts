@@ -1,5 +1,6 @@
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { knownTimeZone } from './time_zones.js';
 
 /** Where the data lives: an SQLite file, or a PostgreSQL server. */
 export type DatabaseLocation = { engine: 'sqlite'; file: string } | { engine: 'postgres'; url: string };
@@ -28,6 +29,8 @@ export interface Config {
   trustProxy: boolean;
   /** Requests to /api.php allowed per client address and minute. */
   rateLimitPerMinute: number;
+  /** Password sign-ups allowed per client address and hour. */
+  signupLimitPerHour: number;
 }
 
 /** A setting that cannot be used; the message names the variable. */
@@ -70,6 +73,7 @@ export function loadConfig(env: Env = process.env): Config {
     companionModel: setting(env, 'COMPANION_MODEL'),
     trustProxy: flag(env, 'TRUST_PROXY'),
     rateLimitPerMinute: positiveInteger(env, 'RATE_LIMIT_PER_MINUTE', 300, Number.MAX_SAFE_INTEGER),
+    signupLimitPerHour: positiveInteger(env, 'SIGNUP_LIMIT_PER_HOUR', 20, Number.MAX_SAFE_INTEGER),
   };
 }
 
@@ -109,11 +113,11 @@ function databaseLocation(url: string): DatabaseLocation {
 }
 
 function timeZone(zone: string): string {
-  try {
-    return new Intl.DateTimeFormat('en-US', { timeZone: zone }).resolvedOptions().timeZone;
-  } catch {
+  const known = knownTimeZone(zone);
+  if (known === null) {
     throw new ConfigError(`HALVORA_TZ must be an IANA time zone such as Europe/Berlin, not "${zone}".`);
   }
+  return known;
 }
 
 function dataKeyHex(value: string | null): string | null {

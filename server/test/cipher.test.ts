@@ -3,36 +3,45 @@ import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { decryptText, encryptText } from '../src/db/cipher.js';
+import { seal, unseal } from '../src/db/cipher.js';
 import { loadDataKey } from '../src/db/data_key.js';
+import { legacySeal } from './support/legacy_seal.js';
 
 describe('texts at rest', () => {
   const key = randomBytes(32);
+  const place = { table: 'journal_entries', owner: 7 };
 
   it.each(['', 'I felt calmer after the walk.', 'Zoë 🌿 — “quoted”\nnew line'])('round-trips %j', (plain) => {
-    const stored = encryptText(key, plain);
+    const stored = seal(key, plain, place);
     if (plain) expect(stored).not.toContain(plain);
-    expect(decryptText(key, stored)).toBe(plain);
+    expect(unseal(key, stored, place)).toBe(plain);
   });
 
   it('seals the same text differently each time', () => {
-    expect(encryptText(key, 'same')).not.toBe(encryptText(key, 'same'));
+    expect(seal(key, 'same', place)).not.toBe(seal(key, 'same', place));
   });
 
   function flipLastByte(stored: string): string {
     const packed = Buffer.from(stored.slice(3), 'base64url');
     packed[packed.length - 1] ^= 1;
-    return `v1:${packed.toString('base64url')}`;
+    return `${stored.slice(0, 3)}${packed.toString('base64url')}`;
   }
 
   it.each([
-    ['an altered text', (stored: string) => flipLastByte(stored), key],
-    ['another key', (stored: string) => stored, randomBytes(32)],
-    ['a truncated text', (stored: string) => stored.slice(0, 20), key],
-    ['an unknown format', (stored: string) => `v9:${stored.slice(3)}`, key],
-  ])('refuses %s', (_case, change, readKey) => {
-    const stored = change(encryptText(key, 'private words'));
-    expect(() => decryptText(readKey, stored)).toThrow();
+    ['an altered text', flipLastByte, key, place],
+    ['another key', (stored: string) => stored, randomBytes(32), place],
+    ['a truncated text', (stored: string) => stored.slice(0, 20), key, place],
+    ['an unknown format', (stored: string) => `v9:${stored.slice(3)}`, key, place],
+    ['a text moved to another owner', (stored: string) => stored, key, { ...place, owner: 8 }],
+    ['a text moved to another table', (stored: string) => stored, key, { ...place, table: 'mood_logs' }],
+    ['a text stripped to the old format', (stored: string) => `v1:${stored.slice(3)}`, key, place],
+  ])('refuses %s', (_case, change, readKey, readPlace) => {
+    const stored = change(seal(key, 'private words', place));
+    expect(() => unseal(readKey, stored, readPlace)).toThrow();
+  });
+
+  it('still opens a text sealed in the old format, which named no place', () => {
+    expect(unseal(key, legacySeal(key, 'stored last year'), place)).toBe('stored last year');
   });
 });
 

@@ -80,13 +80,37 @@ describe('the server on a real port', () => {
       [`GET /api.php?action=get_branding&x=${'a'.repeat(20_000)} HTTP/1.1\r\n\r\n`],
       431,
     ],
-  ])('answers %s at once, in the usual JSON shape', async (_case, chunks, status) => {
+  ])('answers %s at once, in the usual JSON shape and headers', async (_case, chunks, status) => {
     const received = await rawExchange(port, chunks);
     expect(statusLines(received)).toEqual([`HTTP/1.1 ${status}`]);
+    expect(received).toMatch(/\r\nx-content-type-options: nosniff\r\n/);
+    expect(received).toMatch(/\r\ncache-control: no-store\r\n/);
     expect(JSON.parse(received.slice(received.indexOf('\r\n\r\n') + 4))).toEqual({
       status: 'error',
       message: expect.any(String),
     });
+  });
+
+  const hugeQuery = 'a'.repeat(20_000);
+  it.each([
+    [
+      'a broken header line',
+      ['HEAD /api.php?action=get_branding HTTP/1.1\r\nHost: x\r\nBroken\r\n\r\n'],
+      400,
+    ],
+    ['headers over the size limit', [`HEAD /?x=${hugeQuery} HTTP/1.1\r\n\r\n`], 431],
+    ['headers over the size limit, sent in pieces', ['HEAD /?x=', hugeQuery, ' HTTP/1.1\r\n\r\n'], 431],
+    [
+      'a broken header line after a served request',
+      ['GET /api.php?action=get_branding HTTP/1.1\r\nHost: x\r\n\r\nHEAD / HTTP/1.1\r\nBroken\r\n\r\n'],
+      400,
+    ],
+  ])('refuses a HEAD request with %s without a body', async (_case, chunks, status) => {
+    const received = await rawExchange(port, chunks);
+    const refusal = received.slice(received.lastIndexOf('HTTP/1.1 '));
+    expect(refusal.startsWith(`HTTP/1.1 ${status}`)).toBe(true);
+    expect(refusal).toMatch(/\r\ncontent-length: 0\r\n/);
+    expect(refusal.endsWith('\r\n\r\n')).toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import { type ActionContext, type Answer, Refusal, refusal } from '../action.js';
-import { mailerFor } from '../mail/mailer.js';
+import { addressKey } from '../client_address.js';
 import { checkEmail, checkNewPassword } from './account_fields.js';
 import { type AccountServices, hashPassword } from './passwords.js';
 import { consumeResetToken, dropResetTokens, issueResetToken, resetMail } from './reset_tokens.js';
@@ -21,7 +21,8 @@ const REQUESTS_PER_ADDRESS: ThrottleRule = { scope: 'reset_address', limit: 20, 
 
 /**
  * request_password_reset: mails a one-time link when the address has an account. The answer is the
- * same either way, so it tells nobody whether an account exists.
+ * same either way and comes before the mail is sent, so neither it nor its timing tells whether an
+ * account exists.
  */
 export async function requestPasswordReset(
   services: ResetServices,
@@ -32,7 +33,7 @@ export async function requestPasswordReset(
   const now = services.now();
   const attempt = await beginAttempt(services.db, now, [
     [REQUESTS_PER_EMAIL, email],
-    [REQUESTS_PER_ADDRESS, services.ip],
+    [REQUESTS_PER_ADDRESS, addressKey(services.ip)],
   ]);
   if (!attempt) return refusal(TOO_MANY_ATTEMPTS);
   const account = await findAccountByEmail(services.db, email);
@@ -51,7 +52,9 @@ export async function resetPassword(
   const userId = await consumeResetToken(db, input.token, services.now());
   if (userId === null) return refusal(LINK_INVALID);
 
-  const passwordHash = await hashPassword(password, services.passwordCost);
+  const passwordHash = await services.hashQueue.run(addressKey(services.ip), () =>
+    hashPassword(password, services.passwordCost),
+  );
   const email = await db.transaction().execute(async (trx) => {
     await setPasswordHash(trx, userId, passwordHash);
     await revokeUserSessions(trx, userId);
@@ -71,10 +74,6 @@ export async function resetPassword(
 async function mailResetLink(services: ResetServices, account: Account, now: Date): Promise<void> {
   const token = await issueResetToken(services.db, account.id, now);
   const mail = resetMail(account.email, account.display_name, services.config.publicUrl, token);
-  try {
-    await mailerFor(services.config).send(mail);
-  } catch (error) {
-    // Failing the request only when an account exists would reveal it; the operator reads the log.
-    services.log.error({ err: error }, 'password reset mail not sent');
-  }
+  await services.outbox.enqueue(services.db, account.id, mail);
+  services.outbox.wake();
 }

@@ -1,4 +1,6 @@
 import { randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from 'node:crypto';
+import type { MailOutbox } from '../mail/outbox.js';
+import type { HashQueue } from './hash_queue.js';
 
 /** scrypt work factors: N = 2^logN, block size r, parallelism p. */
 export interface ScryptCost {
@@ -14,6 +16,10 @@ export const PRODUCTION_SCRYPT_COST: ScryptCost = { logN: 17, r: 8, p: 1 };
 export interface AccountServices {
   /** Work factors for new password hashes; only tests lower them. */
   passwordCost: ScryptCost;
+  /** Every hash and verification waits its turn here. */
+  hashQueue: HashQueue;
+  /** Where reset mails wait to be sent. */
+  outbox: MailOutbox;
 }
 
 const SALT_BYTES = 16;

@@ -1,4 +1,5 @@
 import { type ActionContext, type Answer, Refusal, refusal } from '../action.js';
+import { addressKey } from '../client_address.js';
 import {
   checkDisplayName,
   checkEmail,
@@ -30,6 +31,7 @@ export interface LoginInput {
 }
 
 export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a few minutes and try again.';
+const TOO_MANY_SIGN_UPS = 'Too many sign-ups from this network. Please try again later.';
 const EMAIL_TAKEN = 'An account with this email already exists. Try logging in.';
 const WRONG_CREDENTIALS = 'Invalid email or password.';
 const GOOGLE_NOT_SET_UP = 'Google sign-in is not set up on this server.';
@@ -39,6 +41,7 @@ const WELCOME_BACK = 'Welcome back!';
 const GOOGLE_FALLBACK_NAME = 'Explorer';
 
 const FIFTEEN_MINUTES = 15 * 60_000;
+const HOUR = 60 * 60_000;
 const FAILED_LOGINS_PER_EMAIL: ThrottleRule = { scope: 'login_email', limit: 10, windowMs: FIFTEEN_MINUTES };
 const FAILED_LOGINS_PER_ADDRESS: ThrottleRule = {
   scope: 'login_address',
@@ -57,21 +60,25 @@ export async function register(services: SignInServices, input: RegisterInput): 
 
 /** login_user: checks the password, throttled per e-mail and per client address. */
 export async function logIn(services: SignInServices, input: LoginInput): Promise<Answer> {
-  const { db, passwordCost } = services;
+  const { db, passwordCost, hashQueue } = services;
+  const address = addressKey(services.ip);
   const email = normalizeEmail(input.email);
   if (email === '' || input.password === '') return refusal(FILL_IN_ALL_FIELDS);
   const attempt = await beginAttempt(db, services.now(), [
     [FAILED_LOGINS_PER_EMAIL, email],
-    [FAILED_LOGINS_PER_ADDRESS, services.ip],
+    [FAILED_LOGINS_PER_ADDRESS, address],
   ]);
   if (!attempt) return refusal(TOO_MANY_ATTEMPTS);
 
   const account = isPlausibleEmail(email) ? await findAccountByEmail(db, email) : undefined;
   if (!account?.password_hash) {
-    await spendVerificationTime(input.password, passwordCost);
+    await hashQueue.run(address, () => spendVerificationTime(input.password, passwordCost));
     return refusal(WRONG_CREDENTIALS);
   }
-  if (!(await verifyPassword(input.password, account.password_hash))) return refusal(WRONG_CREDENTIALS);
+  const hash = account.password_hash;
+  if (!(await hashQueue.run(address, () => verifyPassword(input.password, hash)))) {
+    return refusal(WRONG_CREDENTIALS);
+  }
 
   // The address keeps its other failures, so one good account cannot launder guesses at others.
   await attempt.withdraw();
@@ -100,9 +107,20 @@ async function registerWithPassword(
   if (password instanceof Refusal) return password;
 
   const { db } = services;
+  // Every sign-up costs a password hash: counted before any lookup, so a burst cannot slip past.
+  const signUpsPerAddress: ThrottleRule = {
+    scope: 'signup_address',
+    limit: services.config.signupLimitPerHour,
+    windowMs: HOUR,
+  };
+  const address = addressKey(services.ip);
+  const attempt = await beginAttempt(db, services.now(), [[signUpsPerAddress, address]]);
+  if (!attempt) return refusal(TOO_MANY_SIGN_UPS);
   // Looking first spares a costly hash for the common case of an address already in use.
   if (await findAccountByEmail(db, email)) return refusal(EMAIL_TAKEN);
-  const passwordHash = await hashPassword(password, services.passwordCost);
+  const passwordHash = await services.hashQueue.run(address, () =>
+    hashPassword(password, services.passwordCost),
+  );
   const id = await createAccount(db, { email, displayName, passwordHash, createdAt: services.now() });
   if (id === null) return refusal(EMAIL_TAKEN);
   return signedIn(services, { id, display_name: displayName }, `Welcome to Halvora, ${displayName}!`);
@@ -148,6 +166,6 @@ async function signedIn(
   account: Pick<Account, 'id' | 'display_name'>,
   message: string,
 ): Promise<Answer> {
-  const deviceId = await issueSessionToken(services.db, account.id);
+  const deviceId = await issueSessionToken(services.db, account.id, services.now());
   return { device_id: deviceId, display_name: account.display_name, message };
 }

@@ -7,8 +7,8 @@ export const analyticsActions = [
     name: 'get_analytics',
     method: 'GET',
     auth: true,
-    handler: async ({ db, userId, now, config }) => ({
-      ...(await analyticsFor(db, userId, now(), config.timeZone)),
+    handler: async ({ db, userId, now, timeZone }) => ({
+      ...(await analyticsFor(db, userId, now(), timeZone)),
     }),
   }),
 ];

@@ -1,4 +1,4 @@
-import { decryptText, encryptText } from '../db/cipher.js';
+import { seal, unseal } from '../db/cipher.js';
 import type { Db } from '../db/database.js';
 import type { IsoText } from '../db/schema.js';
 import type { ChatTurn } from './engine.js';
@@ -21,7 +21,7 @@ export async function storeMessage(
     .values({
       user_id: userId,
       sender: turn.sender,
-      text_sealed: encryptText(dataKey, turn.text),
+      text_sealed: seal(dataKey, turn.text, { table: 'chat_messages', owner: userId }),
       created_at: at.toISOString(),
     })
     .execute();
@@ -42,7 +42,7 @@ export async function latestMessages(
     .limit(limit)
     .execute();
   return rows.reverse().map((row) => ({
-    text: decryptText(dataKey, row.text_sealed),
+    text: unseal(dataKey, row.text_sealed, { table: 'chat_messages', owner: userId }),
     sender: row.sender,
     createdAt: row.created_at,
   }));

@@ -1,30 +1,54 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 
-const VERSION = 'v1:';
+/** Where a sealed text belongs: its table and the user who owns it. */
+export interface SealedPlace {
+  table: string;
+  owner: number;
+}
+
+// v1 texts (sealed before texts were bound to their place) carry no associated data; they still open.
+const LEGACY = 'v1:';
+const BOUND = 'v2:';
 const IV_BYTES = 12;
 const TAG_BYTES = 16;
 const KEY_BYTES = 32;
 
-/** Encrypts a text for storage with AES-256-GCM; each call uses a fresh random IV. */
-export function encryptText(key: Buffer, plain: string): string {
+/**
+ * Seals a text for storage with AES-256-GCM under a fresh random IV, bound to its table and owner: the
+ * same text copied to another table or another user's row no longer opens.
+ */
+export function seal(key: Buffer, plain: string, place: SealedPlace): string {
   assertKey(key);
   const iv = randomBytes(IV_BYTES);
   const cipher = createCipheriv('aes-256-gcm', key, iv);
+  cipher.setAAD(associatedData(place));
   const sealed = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
-  return VERSION + Buffer.concat([iv, cipher.getAuthTag(), sealed]).toString('base64url');
+  return BOUND + Buffer.concat([iv, cipher.getAuthTag(), sealed]).toString('base64url');
 }
 
-/** Decrypts a stored text; throws when it was altered or sealed with another key. */
-export function decryptText(key: Buffer, stored: string): string {
+/** Opens a stored text sealed for `place`; throws when it was altered, moved or sealed with another key. */
+export function unseal(key: Buffer, stored: string, place: SealedPlace): string {
   assertKey(key);
-  if (!stored.startsWith(VERSION)) throw new Error('Stored text has an unknown format');
-  const packed = Buffer.from(stored.slice(VERSION.length), 'base64url');
+  if (stored.startsWith(BOUND)) return open(key, stored.slice(BOUND.length), associatedData(place));
+  if (stored.startsWith(LEGACY)) return open(key, stored.slice(LEGACY.length), null);
+  throw new Error('Stored text has an unknown format');
+}
+
+function open(key: Buffer, body: string, aad: Buffer | null): string {
+  const packed = Buffer.from(body, 'base64url');
   if (packed.length < IV_BYTES + TAG_BYTES) throw new Error('Stored text is truncated');
   const decipher = createDecipheriv('aes-256-gcm', key, packed.subarray(0, IV_BYTES));
+  if (aad) decipher.setAAD(aad);
   decipher.setAuthTag(packed.subarray(IV_BYTES, IV_BYTES + TAG_BYTES));
   return Buffer.concat([decipher.update(packed.subarray(IV_BYTES + TAG_BYTES)), decipher.final()]).toString(
     'utf8',
   );
+}
+
+// A table name never holds a NUL, so no two places give the same bytes.
+function associatedData(place: SealedPlace): Buffer {
+  if (!Number.isSafeInteger(place.owner)) throw new Error('A sealed text needs its owner’s id');
+  return Buffer.from(`halvora\0${place.table}\0${place.owner}`, 'utf8');
 }
 
 function assertKey(key: Buffer): void {

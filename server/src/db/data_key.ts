@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Config } from '../config.js';
 
@@ -14,6 +14,8 @@ export function loadDataKey(config: Pick<Config, 'dataKeyHex' | 'dataDir'>): Buf
     writeFileSync(file, `${randomBytes(32).toString('hex')}\n`, { flag: 'wx', mode: 0o600 });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    // A key file made looser by hand or by a copy is put back to owner-only.
+    chmodSync(file, 0o600);
   }
   return readKeyFile(file);
 }

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
@@ -40,8 +40,14 @@ export function createDatabase(location: DatabaseLocation): DatabaseHandle {
     : { db: new Kysely<Database>({ dialect: sqliteDialect(location.file) }), engine: 'sqlite' };
 }
 
+// SQLite gives the WAL and shared-memory files the mode of the database file, so owner-only there
+// keeps all three from other users of the machine; files left looser by an older version are tightened.
 function sqliteDialect(file: string): SqliteDialect {
   mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+  closeSync(openSync(file, 'a', 0o600));
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+    if (existsSync(path)) chmodSync(path, 0o600);
+  }
   const database = new SqliteDatabase(file);
   database.pragma('journal_mode = WAL');
   database.pragma('synchronous = NORMAL');

@@ -1,17 +1,22 @@
 import { sql } from 'kysely';
-import { decryptText } from './cipher.js';
+import { type SealedPlace, unseal } from './cipher.js';
 import type { Db } from './database.js';
 
-/** A text sealed at rest, if the database holds any. */
-async function sampleSealedText(db: Db): Promise<string | undefined> {
-  const { rows } = await sql<{ sealed: string }>`
-    select sealed from (
-      select text_sealed as sealed from chat_messages
+/** A text sealed at rest and its place, if the database holds any. */
+async function sampleSealedText(db: Db): Promise<(SealedPlace & { sealed: string }) | undefined> {
+  const { rows } = await sql<SealedPlace & { sealed: string }>`
+    select sealed, "table", owner from (
+      select text_sealed as sealed, 'chat_messages' as "table", user_id as owner from chat_messages
       union all
-      select note_sealed as sealed from mood_logs where note_sealed is not null
+      select note_sealed as sealed, 'mood_logs' as "table", user_id as owner
+      from mood_logs where note_sealed is not null
+      union all
+      select content_sealed as sealed, 'journal_entries' as "table", user_id as owner from journal_entries
+      union all
+      select answers_sealed as sealed, 'screening_results' as "table", user_id as owner from screening_results
     ) sealed_texts
     limit 1`.execute(db);
-  return rows[0]?.sealed;
+  return rows[0];
 }
 
 /**
@@ -19,10 +24,10 @@ async function sampleSealedText(db: Db): Promise<string | undefined> {
  * serving on would answer every conversation with a fault, the crisis path included.
  */
 export async function assertDataKeyOpensStoredTexts(db: Db, key: Buffer): Promise<void> {
-  const sealed = await sampleSealedText(db);
-  if (sealed === undefined) return;
+  const sample = await sampleSealedText(db);
+  if (sample === undefined) return;
   try {
-    decryptText(key, sealed);
+    unseal(key, sample.sealed, { table: sample.table, owner: sample.owner });
   } catch {
     throw new Error(
       'The data key does not open the texts stored in this database. Restore the original data.key ' +

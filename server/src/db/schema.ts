@@ -21,6 +21,8 @@ export interface SessionsTable {
   token_hash: string;
   user_id: number;
   created_at: IsoText;
+  /** When the token was last used, recorded at most once an hour; idle sessions expire from it. */
+  last_used_at: IsoText;
 }
 
 export interface BreathingPatternsTable {
@@ -113,6 +115,21 @@ export interface ScreeningResultsTable {
   created_at: IsoText;
 }
 
+/** A mail waiting to be sent; kept until the mail server takes it. */
+export interface MailOutboxTable {
+  id: Generated<number>;
+  user_id: number;
+  recipient: string;
+  subject: string;
+  /** The text sealed with db/cipher.ts: a reset link is as good as a password. */
+  body_sealed: string;
+  attempts: Defaulted<number>;
+  next_attempt_at: IsoText;
+  /** A sender working on the mail holds it until then, so two servers never send it twice at once. */
+  claimed_until: IsoText | null;
+  created_at: IsoText;
+}
+
 /** Every table, as the queries see it. */
 export interface Database {
   users: UsersTable;
@@ -126,4 +143,5 @@ export interface Database {
   chat_messages: ChatMessagesTable;
   journal_entries: JournalEntriesTable;
   screening_results: ScreeningResultsTable;
+  mail_outbox: MailOutboxTable;
 }

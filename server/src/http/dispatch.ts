@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { type ActionDef, type ActionTable, type AppServices, Refusal } from '../action.js';
+import { requestTimeZone } from '../time_zones.js';
 import { badRequest, unauthorized } from './answers.js';
 import { readFields } from './fields.js';
 
@@ -15,14 +16,13 @@ export function createDispatcher(table: ActionTable, services: AppServices, auth
   return async function dispatch(request: FastifyRequest): Promise<Record<string, unknown>> {
     const rawQuery = request.query as Record<string, unknown>;
     const action = findAction(table, rawQuery.action);
-    const method = request.method === 'HEAD' ? 'GET' : request.method;
-    if (method !== action.method) throw badRequest(`The action ${action.name} takes ${action.method}.`);
+    if (request.method !== action.method)
+      throw badRequest(`The action ${action.name} takes ${action.method}.`);
     const body = action.method === 'POST' ? jsonObject(request.body) : {};
     const query = readFields(action.query ?? {}, rawQuery);
     const checkedBody = readFields(action.body ?? {}, body);
-    const session = action.auth
-      ? await findSession(authenticate, (action.method === 'GET' ? rawQuery : body).device_id)
-      : NO_SESSION;
+    const source = action.method === 'GET' ? rawQuery : body;
+    const session = action.auth ? await findSession(authenticate, source.device_id) : NO_SESSION;
     // Spelled out: object spreads followed by more members are slow in V8, and this runs on every request.
     const answer = await action.handler({
       db: services.db,
@@ -35,6 +35,7 @@ export function createDispatcher(table: ActionTable, services: AppServices, auth
       userId: session.userId,
       deviceId: session.deviceId,
       ip: request.ip,
+      timeZone: requestTimeZone(source.time_zone, services.config.timeZone),
       log: request.log,
     });
     if (answer instanceof Refusal) return { status: 'error', message: answer.message };

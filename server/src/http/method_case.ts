@@ -18,6 +18,8 @@ export interface ServerTimeouts {
 // Connections that opened with a lower-case method token, and the one request each of them serves.
 const lowerCased = new WeakSet<Socket>();
 const served = new WeakMap<Socket, IncomingMessage>();
+// The method token a connection opened with, until its first request has been parsed.
+const openingTokens = new WeakMap<Socket, string>();
 
 /**
  * An HTTP server that also takes a lower-case method token ("post /api.php …") on a connection's first
@@ -33,6 +35,11 @@ export function caseTolerantServer(handler: RequestListener, timeouts: ServerTim
   return server;
 }
 
+/** The method token of `socket`'s first request while that request is still being parsed, else undefined. */
+export function openingToken(socket: Socket): string | undefined {
+  return openingTokens.get(socket);
+}
+
 /** True once `socket`'s lower-cased request has fully arrived: whatever the client sent after it goes unread. */
 export function answersLowerCasedRequest(socket: Socket): boolean {
   return served.get(socket)?.complete === true;
@@ -44,6 +51,7 @@ class CaseTolerantServer extends http.Server {
 
   constructor(handler: RequestListener, firstBytesTimeout: number) {
     super((request: IncomingMessage, response: ServerResponse) => {
+      openingTokens.delete(request.socket);
       if (lowerCased.has(request.socket)) {
         served.set(request.socket, request);
         response.setHeader('connection', 'close');
@@ -69,6 +77,7 @@ class CaseTolerantServer extends http.Server {
     readHead(socket, timeoutMs, (head) => {
       this.undecided.delete(socket);
       if (head === null) return;
+      openingTokens.set(socket, leadingToken(head));
       const upperCased = upperCasedToken(head);
       if (upperCased !== null) lowerCased.add(socket);
       socket.unshift(upperCased ?? head);
@@ -99,6 +108,11 @@ function readHead(socket: Socket, timeoutMs: number, done: (head: Buffer | null)
 
 function holdsToken(head: Buffer): boolean {
   return head.length >= HEAD_BYTES || TOKEN_ENDS.some((byte) => head.includes(byte));
+}
+
+function leadingToken(head: Buffer): string {
+  const ends = TOKEN_ENDS.map((byte) => head.indexOf(byte)).filter((index) => index >= 0);
+  return head.subarray(0, Math.min(head.length, ...ends)).toString('latin1');
 }
 
 /** The head with its method token upper-cased, or null when it does not start with a non-upper-case one. */

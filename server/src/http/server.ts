@@ -6,12 +6,13 @@ import Fastify, {
   type FastifyInstance,
   type FastifyReply,
 } from 'fastify';
-import type { ActionTable, AppServices } from '../action.js';
+import { type ActionTable, type AppServices, Unavailable } from '../action.js';
+import { addressKey } from '../client_address.js';
 import type { Config } from '../config.js';
 import { HttpError } from './answers.js';
 import { type Authenticate, createDispatcher, knownAction } from './dispatch.js';
 import { type LogOptions, loggerOptions, pathOf } from './logging.js';
-import { answersLowerCasedRequest, caseTolerantServer } from './method_case.js';
+import { answersLowerCasedRequest, caseTolerantServer, openingToken } from './method_case.js';
 import { FixedWindowLimiter } from './rate_limit.js';
 import { apiHeaders, pageHeaders } from './security_headers.js';
 import { registerAppFiles } from './static_files.js';
@@ -41,7 +42,7 @@ export async function buildHttp(config: Config, parts: HttpParts): Promise<Fasti
     trustProxy: config.trustProxy ? PROXY_ADDRESSES : false,
     ...TIMEOUTS,
     serverFactory: (handler) => caseTolerantServer(handler, TIMEOUTS),
-    clientErrorHandler: answerClientError,
+    clientErrorHandler: clientErrorAnswer(apiHeaders(config.publicUrl)),
   });
 
   const forApi = apiHeaders(config.publicUrl);
@@ -54,7 +55,7 @@ export async function buildHttp(config: Config, parts: HttpParts): Promise<Fasti
       return done();
     }
     reply.headers(forApi);
-    const wait = limiter.take(request.ip);
+    const wait = limiter.take(addressKey(request.ip));
     if (wait === 0) return done();
     reply
       .code(429)
@@ -76,14 +77,20 @@ export async function buildHttp(config: Config, parts: HttpParts): Promise<Fasti
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof Unavailable) {
+      reply.header('retry-after', String(error.retryAfterSeconds));
+      return reply.code(503).send(errorBody(error.message));
+    }
     const { statusCode, message } = describeError(error);
     if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
     return reply.code(statusCode).send(errorBody(message));
   });
 
+  // HEAD must not run an action: some write (get_affirmation records what it showed). It is refused below.
   app.route({
     method: ['GET', 'POST'],
     url: API_PATH,
+    exposeHeadRoute: false,
     handler: createDispatcher(table, services, authenticate),
   });
 
@@ -103,24 +110,41 @@ function errorBody(message: string) {
 }
 
 // Node's parser refuses some requests before Fastify sees them (a broken header line, headers too large);
-// they get the same answer shape as every other refusal, not Fastify's own.
-function answerClientError(error: ConnectionError, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  // What follows a lower-cased request is never served: its answer closes the connection, so let it go out.
-  if (answersLowerCasedRequest(socket)) {
-    socket.pause();
-    return;
-  }
-  const { statusCode, message } = describeClientError(error.code);
-  const body = JSON.stringify(errorBody(message));
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode]}\r\n` +
-        'content-type: application/json; charset=utf-8\r\n' +
-        `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy(error);
+// they get the same answer shape and headers as every other refusal, not Fastify's own.
+function clientErrorAnswer(headers: Record<string, string>) {
+  const headerLines = Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  return function answerClientError(error: ConnectionError, socket: Socket): void {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    // What follows a lower-cased request is never served: its answer closes the connection, so let it go out.
+    if (answersLowerCasedRequest(socket)) {
+      socket.pause();
+      return;
+    }
+    const { statusCode, message } = describeClientError(error.code);
+    const method = refusedMethod(error, socket)?.toUpperCase();
+    const body = method !== undefined && method !== 'HEAD' ? JSON.stringify(errorBody(message)) : '';
+    if (socket.writable) {
+      socket.write(
+        `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode]}\r\n${headerLines}` +
+          'content-type: application/json; charset=utf-8\r\n' +
+          `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+      );
+    }
+    socket.destroy(error);
+  };
+}
+
+const REQUEST_LINE = /(?:^|\n)([A-Za-z]+) \S+ HTTP\/\d\.\d\r?\n/g;
+
+// An answer to HEAD has no body, or the client reads the body as the next answer. The refused request is
+// the last whose request line is in the data the parser failed on, or else the connection's first one.
+// When neither is known, the answer goes without a body: that is right for any method.
+function refusedMethod(error: ConnectionError, socket: Socket): string | undefined {
+  const packet: unknown = error.rawPacket;
+  const seen = Buffer.isBuffer(packet) ? [...packet.toString('latin1').matchAll(REQUEST_LINE)] : [];
+  return seen.at(-1)?.[1] ?? openingToken(socket);
 }
 
 function describeClientError(code: string): { statusCode: number; message: string } {

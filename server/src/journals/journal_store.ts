@@ -1,4 +1,4 @@
-import { decryptText, encryptText } from '../db/cipher.js';
+import { type SealedPlace, seal, unseal } from '../db/cipher.js';
 import type { Db } from '../db/database.js';
 import type { IsoText } from '../db/schema.js';
 import type { JournalEntry } from './journal_entry.js';
@@ -35,8 +35,8 @@ export async function saveJournalEntry(
     .values({
       user_id: userId,
       type: entry.type,
-      title_sealed: encryptText(dataKey, entry.title),
-      content_sealed: encryptText(dataKey, entry.content),
+      title_sealed: seal(dataKey, entry.title, journalPlace(userId)),
+      content_sealed: seal(dataKey, entry.content, journalPlace(userId)),
       client_id: entry.clientId,
       created_at: at.toISOString(),
     })
@@ -63,7 +63,7 @@ export async function journalEntriesOf(
     .where('user_id', '=', userId);
   if (type !== null) query = query.where('type', '=', type);
   const rows = await query.orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
-  return rows.map((row) => openRow(dataKey, row));
+  return rows.map((row) => openRow(dataKey, userId, row));
 }
 
 async function findByClientId(
@@ -78,7 +78,7 @@ async function findByClientId(
     .where('user_id', '=', userId)
     .where('client_id', '=', clientId)
     .executeTakeFirst();
-  return row && openRow(dataKey, row);
+  return row && openRow(dataKey, userId, row);
 }
 
 interface SealedRow {
@@ -89,12 +89,16 @@ interface SealedRow {
   created_at: IsoText;
 }
 
-function openRow(dataKey: Buffer, row: SealedRow): StoredJournalEntry {
+function journalPlace(userId: number): SealedPlace {
+  return { table: 'journal_entries', owner: userId };
+}
+
+function openRow(dataKey: Buffer, userId: number, row: SealedRow): StoredJournalEntry {
   return {
     id: row.id,
     type: row.type,
-    title: decryptText(dataKey, row.title_sealed),
-    content: decryptText(dataKey, row.content_sealed),
+    title: unseal(dataKey, row.title_sealed, journalPlace(userId)),
+    content: unseal(dataKey, row.content_sealed, journalPlace(userId)),
     createdAt: row.created_at,
   };
 }

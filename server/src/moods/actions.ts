@@ -23,8 +23,8 @@ export const moodActions = [
     name: 'get_initial_data',
     method: 'GET',
     auth: true,
-    handler: async ({ db, userId, now, config }) => ({
-      data: await initialData(db, userId, now(), config.timeZone),
+    handler: async ({ db, userId, now, timeZone }) => ({
+      data: await initialData(db, userId, now(), timeZone),
     }),
   }),
   defineAction({

@@ -1,4 +1,4 @@
-import { encryptText } from '../db/cipher.js';
+import { seal } from '../db/cipher.js';
 import type { Db } from '../db/database.js';
 import type { MoodLabel, TriggerTag } from './vocabulary.js';
 
@@ -35,7 +35,8 @@ export async function recordMood(
   at: Date,
   clientId: string | null = null,
 ): Promise<void> {
-  const noteSealed = entry.note.trim() === '' ? null : encryptText(dataKey, entry.note);
+  const noteSealed =
+    entry.note.trim() === '' ? null : seal(dataKey, entry.note, { table: 'mood_logs', owner: userId });
   await db.transaction().execute(async (trx) => {
     const inserted = await trx
       .insertInto('mood_logs')

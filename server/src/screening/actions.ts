@@ -37,12 +37,12 @@ export const screeningActions = [
     name: 'get_screening_history',
     method: 'GET',
     auth: true,
-    handler: async ({ db, userId, config }) => ({
+    handler: async ({ db, userId, timeZone }) => ({
       history: (await latestScreenings(db, userId)).map(({ tool, score, takenAt }) => ({
         tool,
         severity: bandOf(tool, score).severity,
         score,
-        created_at: localDateTime(takenAt, config.timeZone),
+        created_at: localDateTime(takenAt, timeZone),
       })),
     }),
   }),

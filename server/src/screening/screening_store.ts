@@ -1,4 +1,4 @@
-import { encryptText } from '../db/cipher.js';
+import { seal } from '../db/cipher.js';
 import type { Db } from '../db/database.js';
 import { isToolId, type ToolId } from './instruments.js';
 
@@ -26,7 +26,10 @@ export async function recordScreening(
       user_id: userId,
       tool: taken.tool,
       score: taken.score,
-      answers_sealed: encryptText(dataKey, JSON.stringify(taken.answers)),
+      answers_sealed: seal(dataKey, JSON.stringify(taken.answers), {
+        table: 'screening_results',
+        owner: userId,
+      }),
       created_at: at.toISOString(),
     })
     .execute();

@@ -2,7 +2,8 @@ import { stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { buildApp } from '../../src/app.js';
 import { probeActions } from '../support/probes.js';
 import { type ApiAnswer, engines, type TestApp, useTestApp } from '../support/test_app.js';
 import { startSmtpSink } from './smtp_sink.js';
@@ -56,8 +57,11 @@ describe.each(engines)('password reset on %s', (engine) => {
       status: 'success',
       message: ON_ITS_WAY,
     });
-    const fresh = (await outbox()).filter((mail) => !before.has(mail.body));
-    expect(fresh).toHaveLength(1);
+    const fresh = await vi.waitFor(async () => {
+      const mails = (await outbox()).filter((mail) => !before.has(mail.body));
+      expect(mails).toHaveLength(1);
+      return mails;
+    });
     return resetTokenIn(fresh[0].body, PUBLIC_URL);
   }
 
@@ -97,6 +101,7 @@ describe.each(engines)('password reset on %s', (engine) => {
       status: 'success',
       message: ON_ITS_WAY,
     });
+    expect(await t.db.selectFrom('mail_outbox').selectAll().execute()).toEqual([]);
     expect(await outbox()).toHaveLength(before);
   });
 
@@ -216,7 +221,7 @@ describe('reset mails over SMTP', () => {
     await signUp(t, 'eve@example.org', 'old password');
     await t.post('request_password_reset', { email: 'eve@example.org' });
 
-    expect(sink.mails).toHaveLength(1);
+    await vi.waitFor(() => expect(sink.mails).toHaveLength(1));
     expect(sink.mails[0].recipients).toEqual(['eve@example.org']);
     const token = resetTokenIn(parseMail(sink.mails[0].raw).body, PUBLIC_URL);
     expect((await t.post('reset_password', { token, password: 'new password' })).body.message).toBe(CHANGED);
@@ -230,10 +235,94 @@ describe('reset mails over SMTP', () => {
       message: ON_ITS_WAY,
     });
 
+    await vi.waitFor(() => expect(logLines.join('')).toContain('mail not sent; it stays in the outbox'));
     const log = logLines.join('');
-    expect(log).toContain('password reset mail not sent');
     expect(log).not.toContain('fay@example.org');
     expect(log).not.toContain('reset-password');
+  });
+});
+
+describe.each(engines)('the reset mail outbox on %s', (engine) => {
+  const clock = testClock();
+  const t = useTestApp(engine, {
+    env: { PUBLIC_URL, SMTP_URL: deadSmtpUrl },
+    deps: { passwordCost: FAST_COST, now: clock.now },
+  });
+
+  it('answers before a slow mail server has taken the mail', async () => {
+    let accept = () => {};
+    const slow = await startSmtpSink(new Promise((resolve) => (accept = resolve)));
+    const app = await buildApp(
+      { ...t.config, smtpUrl: slow.url },
+      {
+        database: { db: t.db, engine: t.engine },
+        log: { level: 'silent' },
+        passwordCost: FAST_COST,
+        now: clock.now,
+      },
+    );
+    try {
+      await signUp(t, 'slow@example.org', 'old password');
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/api.php?action=request_password_reset',
+        payload: { email: 'slow@example.org' },
+      });
+      expect(answer.json()).toEqual({ status: 'success', message: ON_ITS_WAY });
+      expect(slow.mails).toHaveLength(0);
+      accept();
+      await vi.waitFor(() =>
+        expect(slow.mails.map((mail) => mail.recipients)).toEqual([['slow@example.org']]),
+      );
+      await vi.waitFor(async () =>
+        expect(await t.db.selectFrom('mail_outbox').selectAll().execute()).toEqual([]),
+      );
+    } finally {
+      await app.close();
+      await slow.close();
+    }
+  });
+
+  it('keeps a mail the server could not take, sealed, and sends it after a restart once it is due', async () => {
+    await signUp(t, 'kept@example.org', 'old password');
+    await t.post('request_password_reset', { email: 'kept@example.org' });
+    const failed = await vi.waitFor(async () => {
+      const rows = await t.db.selectFrom('mail_outbox').selectAll().execute();
+      expect(rows).toHaveLength(1);
+      expect(rows[0].attempts).toBe(1);
+      return rows[0];
+    });
+    expect(failed.body_sealed).not.toContain('reset-password');
+    expect(failed.next_attempt_at).toBe(new Date(clock.now().getTime() + 30_000).toISOString());
+    await t.app.close();
+
+    clock.advance(30_000);
+    const working = await startSmtpSink();
+    const restarted = await buildApp(
+      { ...t.config, smtpUrl: working.url },
+      {
+        database: { db: t.db, engine: t.engine },
+        log: { level: 'silent' },
+        passwordCost: FAST_COST,
+        now: clock.now,
+      },
+    );
+    try {
+      await vi.waitFor(() => expect(working.mails).toHaveLength(1));
+      const token = resetTokenIn(parseMail(working.mails[0].raw).body, PUBLIC_URL);
+      const answer = await restarted.inject({
+        method: 'POST',
+        url: '/api.php?action=reset_password',
+        payload: { token, password: 'new password' },
+      });
+      expect(answer.json().message).toBe(CHANGED);
+      await vi.waitFor(async () =>
+        expect(await t.db.selectFrom('mail_outbox').selectAll().execute()).toEqual([]),
+      );
+    } finally {
+      await restarted.close();
+      await working.close();
+    }
   });
 });
 

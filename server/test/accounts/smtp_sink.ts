@@ -14,10 +14,13 @@ export interface SmtpSink {
   close(): Promise<void>;
 }
 
-/** Starts the smallest SMTP dialogue nodemailer needs (no TLS, no auth) on a free local port. */
-export async function startSmtpSink(): Promise<SmtpSink> {
+/**
+ * Starts the smallest SMTP dialogue nodemailer needs (no TLS, no auth) on a free local port. With
+ * `acceptAfter`, a mail is taken only once that promise settles: a slow mail server.
+ */
+export async function startSmtpSink(acceptAfter: Promise<void> = Promise.resolve()): Promise<SmtpSink> {
   const mails: SunkMail[] = [];
-  const server = createServer((socket) => converse(socket, mails));
+  const server = createServer((socket) => converse(socket, mails, acceptAfter));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     url: `smtp://127.0.0.1:${(server.address() as AddressInfo).port}`,
@@ -26,7 +29,7 @@ export async function startSmtpSink(): Promise<SmtpSink> {
   };
 }
 
-function converse(socket: Socket, mails: SunkMail[]): void {
+function converse(socket: Socket, mails: SunkMail[], acceptAfter: Promise<void>): void {
   let pending = '';
   let recipients: string[] = [];
   let data: string[] | null = null;
@@ -39,9 +42,12 @@ function converse(socket: Socket, mails: SunkMail[]): void {
       pending = pending.slice(end + 2);
       if (data !== null) {
         if (line === '.') {
-          mails.push({ recipients, raw: data.join('\r\n') });
+          const mail = { recipients, raw: data.join('\r\n') };
           [data, recipients] = [null, []];
-          socket.write('250 queued\r\n');
+          void acceptAfter.then(() => {
+            mails.push(mail);
+            socket.write('250 queued\r\n');
+          });
         } else {
           data.push(line.startsWith('..') ? line.slice(1) : line);
         }

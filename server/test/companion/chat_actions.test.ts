@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { issueSessionToken } from '../../src/accounts/sessions.js';
 import { CRISIS_REPLY } from '../../src/companion/safety.js';
-import { decryptText, encryptText } from '../../src/db/cipher.js';
+import { seal, unseal } from '../../src/db/cipher.js';
 import { loadDataKey } from '../../src/db/data_key.js';
 import type { Db } from '../../src/db/database.js';
 import { engines, type TestApp, useTestApp } from '../support/test_app.js';
@@ -69,7 +69,9 @@ describe.each(engines)('the built-in companion on %s', (engine) => {
       .execute();
     expect(rows.map((r) => r.sender)).toEqual(['user', 'ai']);
     expect(rows[0].text_sealed).not.toContain('secret');
-    expect(decryptText(loadDataKey(t.config), rows[0].text_sealed)).toBe('My secret worry about exams');
+    expect(unseal(loadDataKey(t.config), rows[0].text_sealed, { table: 'chat_messages', owner: id })).toBe(
+      'My secret worry about exams',
+    );
   });
 
   it('answers a crisis with the fixed reply and a boolean flag', async () => {
@@ -98,7 +100,7 @@ describe.each(engines)('the built-in companion on %s', (engine) => {
         Array.from({ length: 210 }, (_, i) => ({
           user_id: id,
           sender: i % 2 === 0 ? ('user' as const) : ('ai' as const),
-          text_sealed: encryptText(key, `message ${i}`),
+          text_sealed: seal(key, `message ${i}`, { table: 'chat_messages', owner: id }),
           created_at: new Date(start + i * 1000).toISOString(),
         })),
       )

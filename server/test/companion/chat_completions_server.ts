@@ -6,7 +6,8 @@ export type ServerBehaviour =
   | { kind: 'reply'; content: unknown }
   | { kind: 'status'; status: number }
   | { kind: 'garbage' }
-  | { kind: 'slow'; delayMs: number };
+  /** Takes the request and never answers it. */
+  | { kind: 'silent' };
 
 export interface ReceivedRequest {
   method: string;
@@ -51,7 +52,6 @@ export async function startChatCompletionsServer(): Promise<ChatCompletionsServe
       if (behaviour.kind === 'reply') res.writeHead(200, json).end(completion(behaviour.content));
       else if (behaviour.kind === 'status') res.writeHead(behaviour.status, json).end('{"error":"boom"}');
       else if (behaviour.kind === 'garbage') res.writeHead(200, json).end('{"choices": [ not json');
-      else setTimeout(() => res.writeHead(200, json).end(completion('Too late.')), behaviour.delayMs).unref();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

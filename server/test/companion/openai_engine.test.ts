@@ -32,7 +32,6 @@ function engineFor(overrides: Partial<OpenAiEngineOptions> = {}) {
     apiKey: 'test-key',
     model: 'veyla-test',
     fallback: createBuiltinEngine(first),
-    timeoutMs: 200,
     onFallback: (reason) => reasons.push(reason),
     ...overrides,
   });
@@ -81,7 +80,6 @@ describe('createOpenAiEngine', () => {
     ['garbage instead of JSON', { kind: 'garbage' }, /no reply text/],
     ['an empty reply', { kind: 'reply', content: '   ' }, /no reply text/],
     ['a reply that is not text', { kind: 'reply', content: { text: 'hi' } }, /no reply text/],
-    ['a server slower than the limit', { kind: 'slow', delayMs: 2_000 }, /timed out/],
   ])('falls back to the built-in engine on %s', async (_case, behaviour, reason) => {
     server.behave(behaviour);
     const { engine, reasons } = engineFor();
@@ -89,6 +87,14 @@ describe('createOpenAiEngine', () => {
     expect(reasons).toHaveLength(1);
     expect(reasons[0]).toMatch(reason);
     expect(reasons[0]).not.toContain(input.message);
+  });
+
+  it('falls back when the server does not answer within the limit', async () => {
+    // The server never answers, so the short limit is met however loaded the machine is.
+    server.behave({ kind: 'silent' });
+    const { engine, reasons } = engineFor({ timeoutMs: 50 });
+    expect(await engine.reply(input)).toBe(builtinReply(input, first));
+    expect(reasons).toEqual(['the companion API timed out']);
   });
 
   it('falls back when nothing listens at the URL', async () => {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { decryptText } from '../../src/db/cipher.js';
+import { unseal } from '../../src/db/cipher.js';
 import { loadDataKey } from '../../src/db/data_key.js';
 import { signedInUser, testClock } from '../moods/fixtures.js';
 import { engines, useTestApp } from '../support/test_app.js';
@@ -110,7 +110,8 @@ describe.each(engines)('journals on %s', (engine) => {
         .executeTakeFirstOrThrow();
       expect(JSON.stringify(row)).not.toMatch(/Sam|forgive/);
       const key = loadDataKey(t.config);
-      expect([decryptText(key, row.title_sealed), decryptText(key, row.content_sealed)]).toEqual([
+      const place = { table: 'journal_entries', owner: row.user_id };
+      expect([unseal(key, row.title_sealed, place), unseal(key, row.content_sealed, place)]).toEqual([
         'Letter to Sam',
         'I forgive you, slowly.',
       ]);

@@ -52,6 +52,19 @@ describe.each(engines)('get_affirmation on %s', (engine) => {
     }
   });
 
+  it('records nothing for a HEAD request, which answers without a body', async () => {
+    const cyd = await signedInUser(t.db, 'cyd@example.org');
+    const draws = () => t.db.selectFrom('affirmation_draws').selectAll().execute();
+    const before = await draws();
+    const response = await t.app.inject({
+      method: 'HEAD',
+      url: `/api.php?action=get_affirmation&device_id=${encodeURIComponent(cyd)}`,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.body).toBe('');
+    expect(await draws()).toEqual(before);
+  });
+
   it('is only for signed-in users', async () => {
     expect(await t.get('get_affirmation', { device_id: 'orvel_1700000000000' })).toMatchObject({
       statusCode: 401,

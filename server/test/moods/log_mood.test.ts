@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CHECK_IN_CRISIS_REPLY } from '../../src/companion/mood_reflection.js';
-import { decryptText } from '../../src/db/cipher.js';
+import { unseal } from '../../src/db/cipher.js';
 import { loadDataKey } from '../../src/db/data_key.js';
 import { engines, useTestApp } from '../support/test_app.js';
 import { signedInUser } from './fixtures.js';
@@ -121,7 +121,9 @@ describe.each(engines)('log_mood on %s', (engine) => {
       .executeTakeFirstOrThrow();
     expect(row).toMatchObject({ mood: 'Good', intensity: 4 });
     expect(row.note_sealed).not.toContain('sister');
-    expect(decryptText(loadDataKey(t.config), row.note_sealed as string)).toBe(note);
+    expect(
+      unseal(loadDataKey(t.config), row.note_sealed as string, { table: 'mood_logs', owner: row.user_id }),
+    ).toBe(note);
     const tags = await t.db
       .selectFrom('mood_log_tags')
       .select('tag')

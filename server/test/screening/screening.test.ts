@@ -155,7 +155,7 @@ describe.each(engines)('the check-ins on %s', (engine) => {
   it('keeps the item answers sealed', async () => {
     const rows = await t.db.selectFrom('screening_results').select('answers_sealed').execute();
     expect(rows.length).toBeGreaterThan(0);
-    for (const row of rows) expect(row.answers_sealed).toMatch(/^v1:/);
+    for (const row of rows) expect(row.answers_sealed).toMatch(/^v2:/);
   });
 
   it('is only for signed-in users, bar the questions themselves', async () => {

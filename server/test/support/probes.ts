@@ -34,6 +34,18 @@ export const probeActions = [
     handler: ({ userId }) => ({ user_id: userId }),
   }),
   defineAction({
+    name: 'probe_zone',
+    method: 'GET',
+    auth: false,
+    handler: ({ timeZone }) => ({ time_zone: timeZone }),
+  }),
+  defineAction({
+    name: 'probe_zone_post',
+    method: 'POST',
+    auth: false,
+    handler: ({ timeZone }) => ({ time_zone: timeZone }),
+  }),
+  defineAction({
     name: 'probe_fault',
     method: 'GET',
     auth: false,

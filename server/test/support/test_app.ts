@@ -48,6 +48,8 @@ export async function startTestApp(engine: Engine, options: TestAppOptions = {})
     DATA_DIR: dataDir,
     DATABASE_URL: scratch?.url ?? join(dataDir, 'halvora.sqlite'),
     APP_DIST: join(dataDir, 'no-app'),
+    // Suites sign up many users from one address; the limit itself has its own test.
+    SIGNUP_LIMIT_PER_HOUR: '100000',
     ...options.env,
   });
   const database = await openDatabase(config.database);

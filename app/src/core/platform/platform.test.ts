@@ -38,6 +38,32 @@ describe('WebPreferences', () => {
     expect(await prefs.getString('orvel_device_id')).toBeNull();
     expect(localStorage.getItem('orvel_device_id')).toBeNull();
   });
+
+  const blocked = (): Storage => {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  };
+  const full = {
+    getItem: () => null,
+    setItem: () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    },
+    removeItem: () => {},
+  } as unknown as Storage;
+
+  it.each([
+    ['blocked site storage', blocked],
+    ['a storage that refuses writes', () => full],
+    ['no storage at all', () => undefined],
+  ])('keeps values in memory for the session with %s, and never throws', async (_case, storage) => {
+    const memoryOnly = new WebPreferences(storage);
+    expect(await memoryOnly.getBool('is_logged_in')).toBeNull();
+    await memoryOnly.setBool('is_logged_in', true);
+    await memoryOnly.setString('orvel_device_id', 'abc');
+    expect(await memoryOnly.getBool('is_logged_in')).toBe(true);
+    expect(await memoryOnly.getString('orvel_device_id')).toBe('abc');
+    await memoryOnly.remove('orvel_device_id');
+    expect(await memoryOnly.getString('orvel_device_id')).toBeNull();
+  });
 });
 
 describe('WebHaptics', () => {

@@ -14,8 +14,15 @@ export interface Preferences {
 
 type Stored = string | boolean;
 
-/** Preferences in the browser's localStorage, each value kept as JSON so its type survives. */
+/**
+ * Preferences in the browser's localStorage, each value kept as JSON so its type survives. When the
+ * browser blocks site storage (reading `localStorage` throws) or refuses a write, values are kept in
+ * memory for the session instead: nothing here ever throws.
+ */
 export class WebPreferences implements Preferences {
+  // Raw values written this session that storage did not take; they win over what storage holds.
+  private readonly memory = new Map<string, string>();
+
   constructor(private readonly storage: () => Storage | undefined = () => globalThis.localStorage) {}
 
   async getString(key: string): Promise<string | null> {
@@ -37,11 +44,16 @@ export class WebPreferences implements Preferences {
   }
 
   async remove(key: string): Promise<void> {
-    this.storage()?.removeItem(key);
+    this.memory.delete(key);
+    try {
+      this.storage()?.removeItem(key);
+    } catch {
+      // Blocked storage holds nothing this session can read back anyway.
+    }
   }
 
   private read(key: string): unknown {
-    const raw = this.storage()?.getItem(key);
+    const raw = this.memory.get(key) ?? this.readStored(key);
     if (raw == null) return null;
     try {
       return JSON.parse(raw);
@@ -50,9 +62,23 @@ export class WebPreferences implements Preferences {
     }
   }
 
+  private readStored(key: string): string | null {
+    try {
+      return this.storage()?.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
   private write(key: string, value: Stored): void {
-    const storage = this.storage();
-    if (!storage) throw new Error('Local storage is not available');
-    storage.setItem(key, JSON.stringify(value));
+    const raw = JSON.stringify(value);
+    try {
+      const storage = this.storage();
+      if (!storage) throw new Error('Local storage is not available');
+      storage.setItem(key, raw);
+      this.memory.delete(key);
+    } catch {
+      this.memory.set(key, raw);
+    }
   }
 }

@@ -14,15 +14,31 @@ const ICONS: Readonly<Record<RoundBackButtonVariant, LucideIcon>> = {
   disc: ArrowLeft,
 };
 
-/** The round control that goes back, or does what `onTap` says instead. */
-export function RoundBackButton({ variant, onTap }: { variant: RoundBackButtonVariant; onTap?: () => void }) {
+/**
+ * The round control that goes back. With `orElse`, a screen that is alone on the stack (opened from a
+ * link or after the session ended) leads there instead of doing nothing.
+ * With `onTap`, the tap does that instead.
+ */
+export function RoundBackButton({
+  variant,
+  orElse,
+  onTap,
+}: {
+  variant: RoundBackButtonVariant;
+  orElse?: string;
+  onTap?: () => void;
+}) {
   const Icon = ICONS[variant];
+  const goBack = () => {
+    if (orElse !== undefined && !nav.canPop) nav.replaceAll(orElse);
+    else nav.back();
+  };
   return (
     <button
       type="button"
       className={`${styles.button} ${styles[variant]}`}
       aria-label="Back"
-      onClick={() => (onTap ? onTap() : nav.back())}
+      onClick={onTap ?? goBack}
     >
       <Icon className={styles.icon} aria-hidden="true" />
     </button>

@@ -16,6 +16,7 @@ interface Seen {
 type Handler = (seen: Seen, res: ServerResponse) => void;
 
 const ID = 'orvel_1700000000000';
+const ZONE = 'America/Los_Angeles';
 const RULE = '='.repeat(46);
 
 let server: Server;
@@ -63,7 +64,10 @@ function start(options: ApiServiceOptions = {}) {
   seen = [];
   const preferences = new MemoryPreferences();
   const lines: string[] = [];
-  registry.put(ApiService, new ApiService({ baseUrl, preferences, logger: (line) => lines.push(line), ...options }));
+  registry.put(
+    ApiService,
+    new ApiService({ baseUrl, preferences, logger: (line) => lines.push(line), timeZone: () => ZONE, ...options }),
+  );
   return { api: ApiService.to, preferences, lines };
 }
 
@@ -86,13 +90,13 @@ const actions: ActionCase[] = [
     name: 'getInitialData',
     run: (api) => api.getInitialData(),
     method: 'GET',
-    query: `?action=get_initial_data&device_id=${ID}`,
+    query: `?action=get_initial_data&device_id=${ID}&time_zone=America%2FLos_Angeles`,
   },
   {
     name: 'getAnalytics',
     run: (api) => api.getAnalytics(),
     method: 'GET',
-    query: `?action=get_analytics&device_id=${ID}`,
+    query: `?action=get_analytics&device_id=${ID}&time_zone=America%2FLos_Angeles`,
   },
   {
     name: 'registerUser',
@@ -187,13 +191,13 @@ const actions: ActionCase[] = [
     run: (api) => api.logMood('Good', 4, 'slept well', ['Sleep', 'Work']),
     method: 'POST',
     query: '?action=log_mood',
-    body: `{"device_id":"${ID}","mood":"Good","intensity":4,"tags":["Sleep","Work"],"note":"slept well"}`,
+    body: `{"device_id":"${ID}","mood":"Good","intensity":4,"tags":["Sleep","Work"],"note":"slept well","time_zone":"${ZONE}"}`,
   },
   {
     name: 'getScreeningHistory',
     run: (api) => api.getScreeningHistory(),
     method: 'GET',
-    query: `?action=get_screening_history&device_id=${ID}`,
+    query: `?action=get_screening_history&device_id=${ID}&time_zone=America%2FLos_Angeles`,
   },
   {
     name: 'submitScreening',
@@ -233,6 +237,44 @@ const actions: ActionCase[] = [
     query: '?action=get_branding',
   },
 ];
+
+describe('the time zone', () => {
+  it('is left out when the device names none', async () => {
+    const { api } = await startWithId({ timeZone: () => null });
+    await api.getInitialData();
+    await api.logMood('Low', 2, '', []);
+    expect(seen.map((request) => request.url + request.body)).toEqual([
+      `/api.php?action=get_initial_data&device_id=${ID}`,
+      `/api.php?action=log_mood{"device_id":"${ID}","mood":"Low","intensity":2,"tags":[],"note":""}`,
+    ]);
+  });
+
+  it("is the browser's own by default", async () => {
+    const { api } = await startWithId({ timeZone: undefined });
+    await api.getAnalytics();
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    expect(seen[0].url).toBe(`/api.php?action=get_analytics&device_id=${ID}&time_zone=${encodeURIComponent(zone)}`);
+  });
+});
+
+describe('an ended session', () => {
+  it.each([
+    ['a GET action', (api: ApiService) => api.getInitialData(), 401, 1],
+    ['a POST action', (api: ApiService) => api.logMood('Low', 2, '', []), 401, 1],
+    ['an account action', (api: ApiService) => api.updateProfile('A', 'a@example.org'), 401, 1],
+    ['a success', (api: ApiService) => api.getInitialData(), 200, 0],
+    ['a fault', (api: ApiService) => api.getInitialData(), 500, 0],
+  ])('is reported after %s answered %i', async (_case, run, status, reports) => {
+    const { api } = await startWithId();
+    let ended = 0;
+    api.onSessionEnded(() => {
+      ended += 1;
+    });
+    handler = reply(status, '{"status":"error","message":"This device is not signed in. Please sign in again."}');
+    await run(api);
+    expect(ended).toBe(reports);
+  });
+});
 
 describe('request shapes', () => {
   it.each(actions)('$name sends $method $query', async ({ run, method, query, body }) => {
@@ -487,7 +529,7 @@ describe('transport', () => {
     expect(await api.loginUser('a@b.c', 'pw')).toEqual(NETWORK_FAILURE);
     expect(lines).toEqual([
       RULE,
-      `🚀 [API REQ] ${deadUrl}?action=get_screening_history&device_id=<redacted>`,
+      `🚀 [API REQ] ${deadUrl}?action=get_screening_history&device_id=<redacted>&time_zone=America%2FLos_Angeles`,
       RULE,
       `🚀 [API REQ] ${deadUrl}?action=login_user`,
     ]);
@@ -513,7 +555,7 @@ describe('log', () => {
     const { api, lines } = await startWithId();
     handler = answer;
     await api.getInitialData();
-    const url = `${baseUrl}?action=get_initial_data&device_id=<redacted>`;
+    const url = `${baseUrl}?action=get_initial_data&device_id=<redacted>&time_zone=America%2FLos_Angeles`;
     expect(lines).toEqual([RULE, `🚀 [API REQ] ${url}`, ...middle.map((line) => line.replace('URL', url)), RULE]);
     expect(lines.join('\n')).not.toContain(ID);
   });

@@ -2,6 +2,7 @@ import { registry } from '../../../core/framework/registry';
 import { type Preferences, platform } from '../../../core/platform';
 import { isJsonMap, type JsonMap } from '../json_map';
 import { defaultBaseUrl } from './api_base_url';
+import { deviceTimeZone } from './device_time_zone';
 
 /** What the account actions answer when the request failed or was refused. */
 export const NETWORK_FAILURE: Readonly<JsonMap> = Object.freeze({ status: 'error', message: 'Network error' });
@@ -29,6 +30,8 @@ export interface ApiServiceOptions {
   preferences?: Preferences;
   /** Receives the request and response log lines; null for none (default: the console in development). */
   logger?: ((line: string) => void) | null;
+  /** The device's IANA time zone, sent with the actions that count days (default: the browser's). */
+  timeZone?: () => string | null;
 }
 
 const DEVICE_ID_KEY = 'orvel_device_id';
@@ -43,6 +46,7 @@ export class ApiService {
   private _deviceId: string | null = null;
   private _pendingDeviceId: Promise<string> | null = null;
   private _deviceIdEpoch = 0;
+  private _sessionEnded: (() => void) | null = null;
 
   constructor(private readonly _options: ApiServiceOptions = {}) {}
 
@@ -80,6 +84,11 @@ export class ApiService {
     await this._preferences.setString(DEVICE_ID_KEY, id);
   }
 
+  /** Calls `listener` whenever the backend answers 401: the session the device id stood for has ended. */
+  onSessionEnded(listener: () => void): void {
+    this._sessionEnded = listener;
+  }
+
   /** Forgets the cached id; the stored one stays until removed separately. */
   clearDeviceId(): void {
     this._forgetDeviceId();
@@ -87,12 +96,22 @@ export class ApiService {
 
   /** get_initial_data: the `data` object. */
   async getInitialData(): Promise<JsonMap | null> {
-    return this._withDeviceQuery('get_initial_data', null, (body) => objectMember(asMap(body), 'data'));
+    return this._withDeviceQuery(
+      'get_initial_data',
+      null,
+      (body) => objectMember(asMap(body), 'data'),
+      this._timeZoneQuery(),
+    );
   }
 
   /** get_analytics: the whole answer. */
   async getAnalytics(): Promise<JsonMap | null> {
-    return this._withDeviceQuery('get_analytics', null, (body) => (body === undefined ? null : asMap(body)));
+    return this._withDeviceQuery(
+      'get_analytics',
+      null,
+      (body) => (body === undefined ? null : asMap(body)),
+      this._timeZoneQuery(),
+    );
   }
 
   /**
@@ -177,13 +196,23 @@ export class ApiService {
 
   /** log_mood: the answer. */
   async logMood(mood: string, intensity: number, note: string, tags: string[]): Promise<JsonMap | null> {
-    return this._postWithDeviceId('log_mood', (deviceId) => ({ device_id: deviceId, mood, intensity, tags, note }));
+    return this._postWithDeviceId('log_mood', (deviceId) => ({
+      device_id: deviceId,
+      mood,
+      intensity,
+      tags,
+      note,
+      ...this._timeZoneMember(),
+    }));
   }
 
   /** get_screening_history: the `history` list; empty on any failure, never null. */
   async getScreeningHistory(): Promise<unknown[]> {
-    return this._withDeviceQuery('get_screening_history', [], (body) =>
-      isJsonMap(body) ? (arrayMember(body, 'history') ?? []) : [],
+    return this._withDeviceQuery(
+      'get_screening_history',
+      [],
+      (body) => (isJsonMap(body) ? (arrayMember(body, 'history') ?? []) : []),
+      this._timeZoneQuery(),
     );
   }
 
@@ -254,7 +283,23 @@ export class ApiService {
       return { statusCode: null, statusText: describeError(error), bodyText: '', body: undefined };
     }
     this._logResponse(url, response);
+    if (response.statusCode === 401) this._sessionEnded?.();
     return response;
+  }
+
+  // The backend counts "today" in the device's zone when it is sent, so the device and it agree on days.
+  private _timeZoneQuery(): string {
+    const zone = this._timeZone();
+    return zone ? `&time_zone=${encodeURIComponent(zone)}` : '';
+  }
+
+  private _timeZoneMember(): JsonMap {
+    const zone = this._timeZone();
+    return zone ? { time_zone: zone } : {};
+  }
+
+  private _timeZone(): string | null {
+    return (this._options.timeZone ?? deviceTimeZone)();
   }
 
   private async _fetchWithTimeout(url: string, init: RequestInit): Promise<ApiResponse> {

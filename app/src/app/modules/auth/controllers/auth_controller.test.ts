@@ -1,9 +1,12 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../../core/framework/navigation';
 import { notices } from '../../../../core/framework/notices';
 import { registry } from '../../../../core/framework/registry';
 import type { GoogleAccount } from '../../../../core/platform';
+import { WebPreferences } from '../../../../core/platform/preferences';
 import {
   installTestPlatform,
   restorePlatform,
@@ -387,6 +390,69 @@ describe('log-out', () => {
     expect(await store.list()).toEqual([]);
     expect(outbox.entries).toEqual([]);
     registry.delete(Outbox);
+  });
+});
+
+describe('an ended session', () => {
+  let backend: Server;
+  let backendUrl: string;
+  let real: ApiService;
+  beforeAll(async () => {
+    backend = createServer((_req, res) => {
+      res.writeHead(401, { 'content-type': 'application/json; charset=utf-8' });
+      res.end('{"status":"error","message":"This device is not signed in. Please sign in again."}');
+    });
+    await new Promise<void>((resolve) => backend.listen(0, '127.0.0.1', resolve));
+    backendUrl = `http://127.0.0.1:${(backend.address() as AddressInfo).port}/api.php`;
+  });
+  afterAll(async () => {
+    backend.closeAllConnections();
+    await new Promise((resolve) => backend.close(resolve));
+  });
+  beforeEach(async () => {
+    real = new ApiService({ baseUrl: backendUrl, preferences: platform.preferences, logger: null });
+    real.onInit();
+    auth = new AuthController(real, platform.preferences, platform.haptics, platform.googleSignIn, null);
+    await platform.preferences.setBool('is_logged_in', true);
+    await real.overrideDeviceId('token-from-2024');
+    nav.replaceAll('/home');
+  });
+
+  it('signs the device out and opens the log-in form with a notice when any action meets a 401', async () => {
+    auth.toggleGoal('Sleep Issues');
+    await Promise.all([real.getInitialData(), real.getChatHistory(), real.logMood('Low', 2, '', [])]);
+    await vi.waitFor(() => expect(nav.currentPath).toBe('/login'));
+    expect(nav.stack.map((entry) => entry.kind === 'page' && entry.def.path)).toEqual(['/login']);
+    expect(shown()).toEqual({ title: 'Please log in again', message: 'Your session has ended.' });
+    expect(stored('is_logged_in')).toBe(false);
+    expect(stored('orvel_device_id')).toBeUndefined();
+    expect(await real.getDeviceId()).toMatch(/^orvel_\d{13}$/);
+    expect(auth.selectedGoals).toEqual([]);
+  });
+
+  it('leaves a device that is not signed in where it is', async () => {
+    await platform.preferences.setBool('is_logged_in', false);
+    nav.replaceAll('/onboarding');
+    await real.getInitialData();
+    await auth.sessionEnded();
+    expect(nav.currentPath).toBe('/onboarding');
+    expect(shown()).toBeFalsy();
+  });
+});
+
+describe('with site storage blocked', () => {
+  it('logs in and lands home, keeping the session in memory', async () => {
+    const blocked = new WebPreferences(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    const memoryApi = new FakeApi();
+    const blockedAuth = new AuthController(memoryApi, blocked, platform.haptics, platform.googleSignIn, null);
+    blockedAuth.loginEmailController.setText('ann@example.com');
+    blockedAuth.loginPasswordController.setText('secret');
+    await blockedAuth.login();
+    expect(nav.currentPath).toBe('/home');
+    expect(shown()).toEqual({ title: 'Login Successful', message: 'Welcome back!' });
+    expect(await blocked.getBool('is_logged_in')).toBe(true);
   });
 });
 

@@ -62,6 +62,7 @@ export class AuthController {
   readonly resetEmailController = new TextInputHolder();
   isSendingReset = false;
   private _googleInProgress = false;
+  private _endingSession = false;
 
   constructor(
     private readonly _api: ApiService = ApiService.to,
@@ -70,11 +71,23 @@ export class AuthController {
     private readonly _googleSignIn: GoogleSignIn = platform.googleSignIn,
     private readonly _log: Log | null = defaultLog(),
   ) {
-    makeAutoObservable<AuthController, '_api' | '_preferences' | '_haptics' | '_googleSignIn' | '_log'>(
+    makeAutoObservable<
+      AuthController,
+      '_api' | '_preferences' | '_haptics' | '_googleSignIn' | '_log' | '_endingSession'
+    >(
       this,
-      { goals: false, _api: false, _preferences: false, _haptics: false, _googleSignIn: false, _log: false },
+      {
+        goals: false,
+        _api: false,
+        _preferences: false,
+        _haptics: false,
+        _googleSignIn: false,
+        _log: false,
+        _endingSession: false,
+      },
       { autoBind: true },
     );
+    _api.onSessionEnded(() => void this.sessionEnded());
   }
 
   async login(): Promise<void> {
@@ -146,17 +159,26 @@ export class AuthController {
 
   async logout(): Promise<void> {
     this._haptics.medium();
-    try {
-      await this._googleSignIn.signOut();
-    } catch {
-      // Leaving must not depend on Google: the local session ends either way.
-    }
-    await endStoredSession(this._preferences, this._api);
-    runInAction(() => {
-      this.selectedGoals = [];
-      this.firstName = '';
-    });
+    await this._signOutDevice();
     nav.replaceAll('/onboarding');
+  }
+
+  /**
+   * The backend no longer knows this device's session (it expired or was ended elsewhere): the device
+   * is signed out as by log-out and the log-in form opens with a notice. Several answers may report it
+   * at once; only the first one while signed in acts.
+   */
+  async sessionEnded(): Promise<void> {
+    if (this._endingSession) return;
+    this._endingSession = true;
+    try {
+      if ((await this._preferences.getBool('is_logged_in')) !== true) return;
+      await this._signOutDevice();
+      nav.replaceAll('/login');
+      showAuthInfo('Please log in again', 'Your session has ended.');
+    } finally {
+      this._endingSession = false;
+    }
   }
 
   toggleGoal(goal: string): void {
@@ -225,6 +247,19 @@ export class AuthController {
     }
     showAuthInfo('Reset Password', textMember(answer, 'message') ?? RESET_LINK_ON_ITS_WAY);
     return true;
+  }
+
+  private async _signOutDevice(): Promise<void> {
+    try {
+      await this._googleSignIn.signOut();
+    } catch {
+      // Leaving must not depend on Google: the local session ends either way.
+    }
+    await endStoredSession(this._preferences, this._api);
+    runInAction(() => {
+      this.selectedGoals = [];
+      this.firstName = '';
+    });
   }
 
   private async _registerGoogleAccount(account: GoogleAccount): Promise<void> {

@@ -23,7 +23,7 @@ export const LoginView = observer(function LoginView() {
   return (
     <FormScreen>
       <div className={screen.topBar}>
-        <RoundBackButton variant="outlined" />
+        <RoundBackButton variant="outlined" orElse="/welcome" />
       </div>
       <h1 className={screen.title}>Welcome Back</h1>
       <p className={screen.subtitle}>Log in to continue your mental wellness journey.</p>

@@ -17,7 +17,7 @@ export const SignupView = observer(function SignupView() {
   return (
     <FormScreen>
       <div className={screen.topBar}>
-        <RoundBackButton variant="outlined" />
+        <RoundBackButton variant="outlined" orElse="/welcome" />
       </div>
       <h1 className={screen.title}>Create your account</h1>
       <p className={screen.subtitle}>Begin your wellness journey with Halvora.</p>

@@ -3,6 +3,7 @@ import { nav } from '../../../../core/framework/navigation';
 import { notices } from '../../../../core/framework/notices';
 import { registry } from '../../../../core/framework/registry';
 import { type Haptics, platform } from '../../../../core/platform';
+import { deviceTimeZone } from '../../../data/services/device_time_zone';
 import { Outbox, type OutboxOutcome, showRefusal } from '../../../data/services/outbox';
 import { MainTabsController } from '../../main_tabs/controllers/main_tabs_controller';
 import { HomeController } from './home_controller';
@@ -153,6 +154,8 @@ export class MoodLogController {
       intensity: this.intensity,
       tags: [...this.selectedTags],
       note: this.note,
+      // The zone of the moment it was written, even when it is sent later.
+      ...timeZoneMember(),
     });
     if (outcome.kind === 'refused') return this._showRefusal(outcome.message);
     if (registry.isRegistered(HomeController)) void registry.find(HomeController).refreshHomeScreen();
@@ -216,4 +219,9 @@ function _showDiscoverTab(): void {
   if (!shellInStack) return;
   while (nav.currentPath !== HOME_PATH && nav.canPop) nav.back();
   registry.tryFind(MainTabsController)?.changeTab(DISCOVER_TAB);
+}
+
+function timeZoneMember(): { time_zone?: string } {
+  const zone = deviceTimeZone();
+  return zone ? { time_zone: zone } : {};
 }
