@@ -1,18 +1,31 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../../../core/framework/navigation';
 import { notices } from '../../../../core/framework/notices';
 import { registry } from '../../../../core/framework/registry';
+import { MemoryPreferences, ScriptedConnectivity } from '../../../../core/platform/testing';
 import type { JsonMap } from '../../../data/json_map';
 import type { JournalEntryModel } from '../../../data/models/journal_entry_model';
-import { ApiService } from '../../../data/services/api_service';
+import { type ApiResponse, ApiService } from '../../../data/services/api_service';
+import { NOT_SAVED_TITLE, Outbox } from '../../../data/services/outbox';
+import { idbOutboxStore } from '../../../data/services/outbox_queue';
 import { JournalController } from './journal_controller';
 
 type Saved = [content: string, title: string, type: string];
 
+const answer = (statusCode: number | null, body?: JsonMap): ApiResponse => ({
+  statusCode,
+  statusText: '',
+  bodyText: '',
+  body,
+});
+const STORED = answer(200, { status: 'success', id: 1 });
+const NO_CONNECTION = answer(null);
+
 class FakeApi extends ApiService {
   journals: unknown[] | null = [];
-  answer: JsonMap | null = { status: 'success', id: 1 };
-  readonly saved: Saved[] = [];
+  reply: ApiResponse = STORED;
+  readonly posted: JsonMap[] = [];
   loads = 0;
 
   override async getJournals(): Promise<unknown[] | null> {
@@ -20,16 +33,29 @@ class FakeApi extends ApiService {
     return this.journals;
   }
 
-  override async saveJournal(content: string, title: string, type: string): Promise<JsonMap | null> {
-    this.saved.push([content, title, type]);
-    return this.answer;
+  /** Only the outbox posts, and only journal entries here. */
+  override async post(_query: string, body: JsonMap): Promise<ApiResponse> {
+    this.posted.push(body);
+    return this.reply;
+  }
+
+  get saved(): Saved[] {
+    return this.posted.map((body) => [String(body.content), String(body.title), String(body.type)]);
   }
 }
 
 const View = () => null;
 const NOW = new Date(2025, 0, 5, 9, 30);
 let api: FakeApi;
+let outbox: Outbox;
 let shown: JournalEntryModel[];
+
+/** The app's outbox over this device's IndexedDB, with what an earlier run left loaded. */
+async function startOutbox(): Promise<Outbox> {
+  const started = new Outbox(api, idbOutboxStore(), new ScriptedConnectivity());
+  await started.flush();
+  return started;
+}
 
 /** The journal open over home, its controller live, the first load done. */
 async function openJournal(): Promise<JournalController> {
@@ -42,6 +68,7 @@ async function openJournal(): Promise<JournalController> {
       (e) => shown.push(e),
       api,
       () => NOW,
+      outbox,
     ),
   );
   await settle();
@@ -51,8 +78,11 @@ async function openJournal(): Promise<JournalController> {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('JournalController', () => {
-  beforeEach(() => {
-    api = new FakeApi({ logger: null });
+  beforeEach(async () => {
+    // A fresh IndexedDB per test, as on a new device.
+    globalThis.indexedDB = new IDBFactory();
+    api = new FakeApi({ logger: null, preferences: new MemoryPreferences() });
+    outbox = await startOutbox();
     shown = [];
   });
   afterEach(() => {
@@ -172,22 +202,102 @@ describe('JournalController', () => {
     });
   });
 
-  it.each<[string, JsonMap | null]>([
-    ['no answer', null],
-    ['a refusal', { status: 'error', message: 'Please write something first.' }],
-  ])('keeps the entry on screen and says "Sync Error" on %s', async (_case, answer) => {
-    api.answer = answer;
-    const journal = await openJournal();
-    journal.startNewEntry('gratitude');
-    journal.contentController.setText('Warm bread.');
-    await journal.saveEntry();
-    expect(notices.current).toMatchObject({
-      title: 'Sync Error',
-      message: 'Your entry is saved locally but could not reach the server.',
-    });
-    expect(journal.gratitudeEntries.map((entry) => entry.content)).toEqual(['Warm bread.']);
-    expect(api.loads).toBe(1);
-  });
+  type Listed = [content: string, mood: string | undefined, waiting: boolean];
+  const REFUSAL = 'Please write something first.';
+  const STORED_NOTICE = ['Gratitude Stored', 'Your spark has been added to the jar! ✨'];
+  const NO_NOTICE = [undefined, undefined];
+  it.each<[string, ApiResponse, (string | undefined)[], Listed, number]>([
+    ['the backend stores it', STORED, STORED_NOTICE, ['Warm bread.', undefined, false], 2],
+    ['no connection', NO_CONNECTION, NO_NOTICE, ['Warm bread.', 'Quiet', true], 1],
+    [
+      'a server fault',
+      answer(503, { status: 'error', message: 'Busy' }),
+      NO_NOTICE,
+      ['Warm bread.', 'Quiet', true],
+      1,
+    ],
+    [
+      'a refusal',
+      answer(200, { status: 'error', message: REFUSAL }),
+      [NOT_SAVED_TITLE, REFUSAL],
+      ['Warm bread.', 'Quiet', false],
+      1,
+    ],
+  ])(
+    'after %s the spark is listed once, with the notice and mark that say so',
+    async (_case, reply, notice, listed, loads) => {
+      const journal = await openJournal();
+      api.reply = reply;
+      api.journals = [
+        { id: 9, content: 'Warm bread.', type: 'gratitude', created_at: '2025-01-05T08:30:00Z' },
+      ];
+      journal.startNewEntry('gratitude');
+      journal.contentController.setText('Warm bread.');
+      await journal.saveEntry();
+      await settle();
+      expect([notices.current?.title, notices.current?.message]).toEqual(notice);
+      expect(
+        journal.entries.map((entry) => [entry.content, entry.moodLabel, journal.isWaiting(entry)]),
+      ).toEqual([listed]);
+      expect(journal.gratitudeEntries).toHaveLength(1);
+      expect(outbox.pending('save_journal')).toHaveLength(listed[2] ? 1 : 0);
+      expect(api.loads).toBe(loads);
+    },
+  );
+
+  it.each<[string, unknown[] | null, string[]]>([
+    ['the backend lists its own', [{ id: 1, title: 'Older', created_at: '2025-01-01' }], ['Older']],
+    ['the backend cannot be reached', null, []],
+  ])(
+    'after a reload offline lists the waiting entries first, newest first and marked, when %s',
+    async (_case, backend, backendTitles) => {
+      api.reply = NO_CONNECTION;
+      const before = await openJournal();
+      for (const [category, title] of [
+        ['general', 'Tunnel'],
+        ['gratitude', 'Bread'],
+      ]) {
+        before.startNewEntry(category);
+        before.titleController.setText(title);
+        before.contentController.setText(`${title} body`);
+        await before.saveEntry();
+      }
+      registry.reset();
+
+      api.journals = backend;
+      outbox = await startOutbox();
+      const journal = await openJournal();
+      const rows = () => journal.entries.map((entry) => [entry.title, journal.isWaiting(entry)]);
+      expect(rows()).toEqual([
+        ['Bread', true],
+        ['Tunnel', true],
+        ...backendTitles.map((title) => [title, false]),
+      ]);
+      expect(journal.entries[0]).toMatchObject({
+        content: 'Bread body',
+        category: 'gratitude',
+        moodLabel: 'Quiet',
+      });
+      expect(journal.gratitudeEntries.map((entry) => entry.title)).toEqual(['Bread']);
+      expect(journal.entries[0].date.getTime()).toBe(outbox.pending('save_journal')[1].queuedAt);
+
+      // Back online: both reach the backend, oldest first, and the list is the backend's again.
+      api.reply = STORED;
+      api.journals = [
+        { id: 3, title: 'Bread', created_at: '2025-01-05T09:01:00' },
+        { id: 2, title: 'Tunnel', created_at: '2025-01-05T09:00:00' },
+      ];
+      const loads = api.loads;
+      await outbox.flush();
+      await settle();
+      expect(api.saved.slice(-2).map(([, title]) => title)).toEqual(['Tunnel', 'Bread']);
+      expect(api.loads).toBe(loads + 1);
+      expect(rows()).toEqual([
+        ['Bread', false],
+        ['Tunnel', false],
+      ]);
+    },
+  );
 
   it('searches titles and bodies as one types, ignoring case, and shows all again when closed', async () => {
     api.journals = [

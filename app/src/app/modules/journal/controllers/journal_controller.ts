@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { comparer, makeAutoObservable, reaction, runInAction } from 'mobx';
 import type { Controller } from '../../../../core/framework/controller';
 import { nav } from '../../../../core/framework/navigation';
 import { notices } from '../../../../core/framework/notices';
@@ -8,6 +8,7 @@ import { TextInputHolder } from '../../../../core/framework/text_input_holder';
 import { localIsoDateTime } from '../../../data/iso_date_time';
 import { JournalEntryModel } from '../../../data/models/journal_entry_model';
 import { ApiService } from '../../../data/services/api_service';
+import { Outbox, type OutboxEntry, showRefusal } from '../../../data/services/outbox';
 
 /** One step of the thought record. */
 export interface CbtStep {
@@ -35,6 +36,9 @@ export const JOURNAL_PROMPTS: readonly string[] = [
 export const WRITE_JOURNAL_PATH = '/write-journal';
 const LAST_CBT_STEP = CBT_STEPS.length;
 const SAVED_TINT = 'rgba(82, 183, 136, 0.1)';
+const SAVE_JOURNAL = 'save_journal';
+/** The mood chip of an entry written on this device, until the backend lists it with its own. */
+const DEVICE_MOOD = 'Quiet';
 
 /** Shows one entry in full (the detail sheet); handed in so the controller needs no view code. */
 export type EntryPresenter = (entry: JournalEntryModel) => void;
@@ -42,6 +46,8 @@ export type EntryPresenter = (entry: JournalEntryModel) => void;
 /** The journal: the entries as last loaded, the entry being written and the thought record's step. */
 export class JournalController implements Controller {
   entries: JournalEntryModel[] = [];
+  /** The entries among `entries` that wait on the device for a connection, newest first. */
+  waitingEntries: JournalEntryModel[] = [];
   readonly titleController = new TextInputHolder();
   readonly contentController = new TextInputHolder();
   selectedPrompt = '';
@@ -52,13 +58,18 @@ export class JournalController implements Controller {
   /** The journal's search: open or not, and what it looks for. */
   isSearching = false;
   readonly searchController = new TextInputHolder();
+  private _stopFollowingOutbox: (() => void) | undefined;
 
   constructor(
     private readonly _presentEntry: EntryPresenter,
     private readonly _api: ApiService = ApiService.to,
     private readonly _now: () => Date = () => new Date(),
+    private readonly _outbox: Outbox = Outbox.to,
   ) {
-    makeAutoObservable<JournalController, '_presentEntry' | '_api' | '_now'>(
+    makeAutoObservable<
+      JournalController,
+      '_presentEntry' | '_api' | '_now' | '_outbox' | '_stopFollowingOutbox'
+    >(
       this,
       {
         titleController: false,
@@ -69,35 +80,59 @@ export class JournalController implements Controller {
         _presentEntry: false,
         _api: false,
         _now: false,
+        _outbox: false,
+        _stopFollowingOutbox: false,
       },
       { autoBind: true },
     );
   }
 
   onInit(): void {
+    this._stopFollowingOutbox = reaction(
+      () => this._outbox.pending(SAVE_JOURNAL),
+      (waiting, before) => {
+        // One that reached the backend keeps its mark until the reload lists the backend's copy.
+        if (before.some((entry) => !waiting.some((left) => left.clientId === entry.clientId))) {
+          void this.fetchEntries();
+        } else {
+          this._listWaiting();
+        }
+      },
+      { equals: comparer.structural },
+    );
     void this.fetchEntries();
   }
 
   onClose(): void {
+    this._stopFollowingOutbox?.();
     this.titleController.clear();
     this.contentController.clear();
     this.searchController.clear();
   }
 
-  /** Replaces the entries with the backend's; an entry it cannot read leaves them as they were. */
+  /**
+   * Replaces the entries with those waiting on the device and the backend's; an entry the backend sent
+   * that cannot be read leaves its part as it was.
+   */
   async fetchEntries(): Promise<void> {
     const list = await this._api.getJournals();
     runInAction(() => {
       if (list === null) {
         this.entries = [];
-        return;
+      } else {
+        try {
+          this.entries = list.map((json) => JournalEntryModel.fromJson(json, this._now()));
+        } catch {
+          // An unexpected shape ends the load silently with what was there.
+        }
       }
-      try {
-        this.entries = list.map((json) => JournalEntryModel.fromJson(json, this._now()));
-      } catch {
-        // An unexpected shape ends the load silently with what was there.
-      }
+      this._listWaiting();
     });
+  }
+
+  /** Whether `entry` waits on the device for a connection. */
+  isWaiting(entry: JournalEntryModel): boolean {
+    return this.waitingEntries.includes(entry);
   }
 
   /** Clears the editor for an entry of `category` and opens it. */
@@ -129,7 +164,10 @@ export class JournalController implements Controller {
     this.cbtStep += 1;
   }
 
-  /** Shows the entry at once, closes the editor, then stores it and reloads, or says it could not. */
+  /**
+   * Shows the entry at once and closes the editor, then hands it to the outbox: stored (reload), kept on
+   * the device (listed as waiting) or refused (said so).
+   */
   async saveEntry(): Promise<void> {
     const content = this.contentController.text.trim();
     if (content === '') {
@@ -139,20 +177,24 @@ export class JournalController implements Controller {
     const title = this.titleController.text.trim() || 'Untitled Entry';
     const category = this.selectedCategory;
     const now = this._now();
-    this.entries.unshift(
-      new JournalEntryModel({
-        id: localIsoDateTime(now),
-        title,
-        content,
-        date: now,
-        moodLabel: 'Quiet',
-        promptUsed: this.selectedPrompt === '' ? undefined : this.selectedPrompt,
-        category,
-      }),
-    );
+    const shown = new JournalEntryModel({
+      id: localIsoDateTime(now),
+      title,
+      content,
+      date: now,
+      moodLabel: DEVICE_MOOD,
+      promptUsed: this.selectedPrompt === '' ? undefined : this.selectedPrompt,
+      category,
+    });
+    this.entries.unshift(shown);
     nav.back();
-    const answer = await this._api.saveJournal(content, title, category);
-    if (answer?.status === 'success') {
+    const outcome = await this._outbox.submit(SAVE_JOURNAL, {
+      type: category,
+      title,
+      content,
+      cbt_data: null,
+    });
+    if (outcome.kind === 'sent') {
       void this.fetchEntries();
       notices.show({
         ...savedNotice(category),
@@ -160,12 +202,11 @@ export class JournalController implements Controller {
         backgroundColor: SAVED_TINT,
         backdropBlur: 20,
       });
+    } else if (outcome.kind === 'waiting') {
+      // The outbox's copy is listed with its mark in its place.
+      runInAction(() => (this.entries = this.entries.filter((entry) => entry !== shown)));
     } else {
-      notices.show({
-        title: 'Sync Error',
-        message: 'Your entry is saved locally but could not reach the server.',
-        position: 'top',
-      });
+      showRefusal(outcome.message);
     }
   }
 
@@ -203,6 +244,22 @@ export class JournalController implements Controller {
       (entry) => entry.title.toLowerCase().includes(query) || entry.content.toLowerCase().includes(query),
     );
   }
+
+  /** Puts the outbox's waiting entries, newest first, in place of those listed before. */
+  private _listWaiting(): void {
+    const listed = this.entries.filter((entry) => !this.isWaiting(entry));
+    this.waitingEntries = this._outbox.pending(SAVE_JOURNAL).map(waitingEntry).reverse();
+    this.entries = [...this.waitingEntries, ...listed];
+  }
+}
+
+/** A journal entry still in the outbox, as the journal lists it until the backend has it. */
+function waitingEntry(queued: OutboxEntry): JournalEntryModel {
+  const date = new Date(queued.queuedAt);
+  return JournalEntryModel.fromJson(
+    { ...queued.body, id: localIsoDateTime(date), mood_label: DEVICE_MOOD },
+    date,
+  );
 }
 
 function savedNotice(category: string): { title: string; message: string } {

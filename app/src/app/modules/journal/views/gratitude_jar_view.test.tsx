@@ -1,7 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../../core/framework/registry';
+import { ScriptedConnectivity } from '../../../../core/platform/testing';
 import { ApiService } from '../../../data/services/api_service';
+import { Outbox } from '../../../data/services/outbox';
+import { idbOutboxStore } from '../../../data/services/outbox_queue';
 import { JournalController } from '../controllers/journal_controller';
 import { GratitudeJarView } from './gratitude_jar_view';
 
@@ -18,7 +21,9 @@ class FakeApi extends ApiService {
 const spark = (content: string, type = 'gratitude') => ({ content, type, created_at: '2025-01-05T10:00:00' });
 
 async function renderJar(journals: unknown[]) {
-  registry.put(JournalController, new JournalController(() => {}, new FakeApi(journals)));
+  const api = new FakeApi(journals);
+  const outbox = new Outbox(api, idbOutboxStore(), new ScriptedConnectivity());
+  registry.put(JournalController, new JournalController(() => {}, api, undefined, outbox));
   render(<GratitudeJarView />);
   await screen.findByText(/Sparks? Collected/);
 }

@@ -139,7 +139,11 @@ const EntryList = observer(function EntryList({ controller }: { controller: Jour
       {entries.map((entry, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: ids of entries written on the device need not be unique
         <li key={`${entry.id}-${index}`}>
-          <JournalCard entry={entry} onTap={() => controller.viewEntry(entry)} />
+          <JournalCard
+            entry={entry}
+            waiting={controller.isWaiting(entry)}
+            onTap={() => controller.viewEntry(entry)}
+          />
         </li>
       ))}
     </ul>
