@@ -190,7 +190,10 @@ describe('MoodLogController', () => {
     await log.submit();
     log.toggleTag('School');
     expect(outbox.submitted).toEqual([
-      ['log_mood', { mood: 'Anxious', intensity: 4, tags: ['Loss', 'Health'], note: 'Long day', time_zone: 'UTC' }],
+      [
+        'log_mood',
+        { mood: 'Anxious', intensity: 4, tags: ['Loss', 'Health'], note: 'Long day', time_zone: 'UTC' },
+      ],
     ]);
   });
 
