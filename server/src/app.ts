@@ -1,9 +1,12 @@
+import type { Agent } from 'node:https';
 import type { FastifyInstance } from 'fastify';
-import { accountActions } from './accounts/actions.js';
+import { accountActions, accountDataActions } from './accounts/actions.js';
 import { PRODUCTION_SCRYPT_COST, type ScryptCost } from './accounts/passwords.js';
 import { findUserIdByToken } from './accounts/sessions.js';
-import { type ActionDef, type AppServices, createActionTable } from './action.js';
+import { accountExporter } from './accounts/user_data.js';
+import { type ActionDef, type AppServices, createActionTable, type UserDataExporter } from './action.js';
 import { companionActions } from './companion/actions.js';
+import { chatExporter } from './companion/chat_store.js';
 import type { Config } from './config.js';
 import { contentActions } from './content/actions.js';
 import { loadDataKey } from './db/data_key.js';
@@ -11,6 +14,10 @@ import { type DatabaseHandle, openDatabase } from './db/database.js';
 import type { LogOptions } from './http/logging.js';
 import { buildHttp } from './http/server.js';
 import { moodActions } from './moods/actions.js';
+import { moodExporter } from './moods/mood_export.js';
+import { reminderActions, reminderExporter } from './reminders/actions.js';
+import { startReminderLoop } from './reminders/sender.js';
+import { loadVapidDetails, type VapidDetails } from './reminders/vapid.js';
 
 /** What tests and start-up may hand in instead of the defaults. */
 export interface AppDeps {
@@ -23,6 +30,8 @@ export interface AppDeps {
   now?: () => Date;
   /** Tests only: cheaper password hashing. */
   passwordCost?: ScryptCost;
+  /** Tests only: how reminders reach a local push endpoint. */
+  pushAgent?: Agent;
 }
 
 /** Builds the backend: every domain's actions served over HTTP, sessions checked by accounts/. */
@@ -30,22 +39,42 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const dataKey = deps.dataKey ?? loadDataKey(config);
   const database = deps.database ?? (await openDatabase(config.database));
   const services: AppServices = { ...database, config, dataKey, now: deps.now ?? (() => new Date()) };
+  const vapid = loadVapidDetails(config);
   const app = await buildHttp(config, {
-    table: createActionTable([...domainActions(deps), ...(deps.extraActions ?? [])]),
+    table: createActionTable([...domainActions(deps, vapid), ...(deps.extraActions ?? [])]),
     services,
     authenticate: (token) => findUserIdByToken(database.db, token),
     log: deps.log,
   });
+  // Only a listening server sends reminders; tests that inject requests run the sender themselves.
+  let stopReminders: (() => void) | undefined;
+  app.addHook('onListen', async () => {
+    stopReminders = startReminderLoop({
+      db: database.db,
+      vapid,
+      now: services.now,
+      agent: deps.pushAgent,
+      onError: (error) => app.log.warn({ err: error }, 'reminder not sent'),
+    });
+  });
+  app.addHook('onClose', async () => stopReminders?.());
   if (!deps.database) app.addHook('onClose', () => database.db.destroy());
   return app;
 }
 
 // Every domain's actions; a new domain adds its array (or its factory's, given its own services) here.
-function domainActions(deps: AppDeps): ActionDef[] {
+function domainActions(deps: AppDeps, vapid: VapidDetails): ActionDef[] {
   return [
     ...accountActions({ passwordCost: deps.passwordCost ?? PRODUCTION_SCRYPT_COST }),
+    ...accountDataActions(userDataExporters()),
     ...contentActions,
     ...moodActions,
     ...companionActions,
+    ...reminderActions(vapid),
   ];
+}
+
+// Every domain's share of a user's data export; a domain with tables of user rows adds its exporter here.
+function userDataExporters(): UserDataExporter[] {
+  return [accountExporter, moodExporter, chatExporter, reminderExporter];
 }

@@ -2,6 +2,7 @@ import { initial } from './001_initial.js';
 import { moods } from './002_moods.js';
 import { accountSecurity } from './003_account_security.js';
 import { chat } from './004_chat.js';
+import { reminders } from './007_reminders.js';
 import type { EngineMigration } from './types.js';
 
 /** Every schema step in order. A new step is a new file plus one line here; names sort in run order. */
@@ -10,4 +11,5 @@ export const migrationIndex: Record<string, EngineMigration> = {
   '002_moods': moods,
   '003_account_security': accountSecurity,
   '004_chat': chat,
+  '007_reminders': reminders,
 };
