@@ -74,7 +74,7 @@ function domainActions(deps: AppDeps, vapid: VapidDetails): ActionDef[] {
   ];
 }
 
-// Every domain's share of a user's data export; a domain with tables of user rows adds its exporter here.
-function userDataExporters(): UserDataExporter[] {
+/** Every domain's share of a user's data export; a domain with tables of user rows adds its exporter here. */
+export function userDataExporters(): UserDataExporter[] {
   return [accountExporter, moodExporter, chatExporter, reminderExporter];
 }

@@ -38,7 +38,7 @@ export function accountActions(services: AccountServices): ActionDef[] {
       body: { token: text, password: text },
       handler: (ctx) => resetPassword({ ...ctx, ...services }, ctx.body),
     }),
-      defineAction({
+    defineAction({
       name: 'update_profile',
       method: 'POST',
       auth: true,

@@ -42,7 +42,11 @@ export async function exportUserData(
  * sessions go in the same transaction. On SQLite the freed pages are zeroed (secure_delete, set when the
  * database is opened) and the write-ahead log is emptied, so no copy of the rows stays in either file.
  */
-export async function deleteUser({ db, engine, userId }: Pick<ActionContext<unknown, unknown, true>, 'db' | 'engine' | 'userId'>): Promise<void> {
+export async function deleteUser({
+  db,
+  engine,
+  userId,
+}: Pick<ActionContext<unknown, unknown, true>, 'db' | 'engine' | 'userId'>): Promise<void> {
   await db.transaction().execute((trx) => trx.deleteFrom('users').where('id', '=', userId).execute());
   if (engine === 'sqlite') await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(db);
 }

@@ -80,7 +80,13 @@ export const reminderExporter: UserDataExporter = {
   },
 };
 
-function toRequest(body: { endpoint: string; p256dh: string; auth: string; time: string; time_zone: string }) {
+function toRequest(body: {
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+  time: string;
+  time_zone: string;
+}) {
   return {
     endpoint: body.endpoint,
     p256dh: body.p256dh,

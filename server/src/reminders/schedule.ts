@@ -21,7 +21,10 @@ export function nextOccurrence(localTime: string, timeZone: string, after: Date)
   const [hour, minute] = localTime.split(':').map(Number);
   const today = wallClock(after, timeZone);
   for (let days = 0; days <= 2; days += 1) {
-    const candidate = instantAt(Date.UTC(today.year, today.month - 1, today.day + days, hour, minute), timeZone);
+    const candidate = instantAt(
+      Date.UTC(today.year, today.month - 1, today.day + days, hour, minute),
+      timeZone,
+    );
     if (candidate.getTime() > after.getTime()) return candidate;
   }
   throw new Error(`No ${localTime} in ${timeZone} within two days`);

@@ -1,5 +1,5 @@
 import type { Agent } from 'node:https';
-import webpush, { WebPushError } from 'web-push';
+import { sendNotification, WebPushError } from 'web-push';
 import type { Db } from '../db/database.js';
 import { type ClaimedReminder, claimDueReminders, dropSubscription } from './store.js';
 import type { VapidDetails } from './vapid.js';
@@ -38,7 +38,7 @@ export async function sendDueReminders(deps: ReminderSenderDeps): Promise<number
 
 async function deliver(deps: ReminderSenderDeps, reminder: ClaimedReminder): Promise<boolean> {
   try {
-    await webpush.sendNotification(
+    await sendNotification(
       { endpoint: reminder.endpoint, keys: { p256dh: reminder.p256dh, auth: reminder.auth } },
       JSON.stringify(REMINDER_MESSAGE),
       {

@@ -86,7 +86,8 @@ export async function claimDueReminders(db: Db, now: Date, limit: number): Promi
       .where('next_due_at', '=', row.next_due_at)
       .returning(['token_hash', 'endpoint', 'p256dh', 'auth'])
       .executeTakeFirst();
-    if (won) claimed.push({ tokenHash: won.token_hash, endpoint: won.endpoint, p256dh: won.p256dh, auth: won.auth });
+    if (won)
+      claimed.push({ tokenHash: won.token_hash, endpoint: won.endpoint, p256dh: won.p256dh, auth: won.auth });
   }
   return claimed;
 }

@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import webpush from 'web-push';
+import { generateVAPIDKeys } from 'web-push';
 import type { Config } from '../config.js';
 
 /** The key pair push services check our reminders against, and the contact they see. */
@@ -16,7 +16,9 @@ const KEY_FILE = 'vapid.json';
  * The VAPID keys: the configured pair, else `<DATA_DIR>/vapid.json`, made owner-only on first start.
  * Subscriptions are bound to the public key, so it must not change while they live.
  */
-export function loadVapidDetails(config: Pick<Config, 'vapidKeys' | 'vapidSubject' | 'dataDir'>): VapidDetails {
+export function loadVapidDetails(
+  config: Pick<Config, 'vapidKeys' | 'vapidSubject' | 'dataDir'>,
+): VapidDetails {
   const keys = config.vapidKeys ?? keyFile(config.dataDir);
   return { subject: config.vapidSubject, ...keys };
 }
@@ -25,7 +27,7 @@ function keyFile(dataDir: string): { publicKey: string; privateKey: string } {
   const file = join(dataDir, KEY_FILE);
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   try {
-    writeFileSync(file, `${JSON.stringify(webpush.generateVAPIDKeys())}\n`, { flag: 'wx', mode: 0o600 });
+    writeFileSync(file, `${JSON.stringify(generateVAPIDKeys())}\n`, { flag: 'wx', mode: 0o600 });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
   }
