@@ -34,6 +34,14 @@ class FakeApi extends ApiService {
     return this.reply(['registerUser', name, email, options]);
   }
 
+  /** What logout_user answers: true when the backend ended the session, false when unreachable. */
+  loggedOutOnBackend = true;
+
+  override async logoutUser(timeoutMs: number): Promise<boolean> {
+    this.calls.push(['logoutUser', await this.getDeviceId(), timeoutMs]);
+    return this.loggedOutOnBackend;
+  }
+
   override requestPasswordReset(email: string): Promise<JsonMap> {
     return this.reply(['requestPasswordReset', email]);
   }
@@ -318,15 +326,18 @@ describe('Google sign-in', () => {
 
 describe('log-out', () => {
   it.each([
-    ['Google signs out', async () => undefined],
+    ['Google signs out', async () => undefined, true],
     [
-      'Google sign-out fails',
+      'Google sign-out fails and the backend is unreachable',
       async () => {
         throw new Error('offline');
       },
+      false,
     ],
-  ])('ends the session when %s', async (_, signOut) => {
+  ])('ends the session when %s', async (_, signOut, backendReached) => {
     platform.googleSignIn.signOut = signOut;
+    api.loggedOutOnBackend = backendReached;
+    platform.pushMessaging.subscribedWith = 'server-key';
     await platform.preferences.setBool('is_logged_in', true);
     await platform.preferences.setString('user_name', 'Ann');
     await api.overrideDeviceId('token-1');
@@ -336,6 +347,9 @@ describe('log-out', () => {
     nav.replaceAll('/home');
     void nav.push('/signup');
     await auth.logout();
+    // The backend is told with the session's own id, before the device forgets it.
+    expect(api.calls).toEqual([['logoutUser', 'token-1', 3000]]);
+    expect(platform.pushMessaging.subscribedWith).toBeNull();
     expect(stored('is_logged_in')).toBe(false);
     expect(stored('orvel_device_id')).toBeUndefined();
     expect(await api.getDeviceId()).toMatch(/^orvel_\d{13}$/);

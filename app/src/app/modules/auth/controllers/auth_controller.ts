@@ -7,6 +7,7 @@ import {
   type GoogleSignIn,
   type Haptics,
   type Preferences,
+  type PushMessaging,
   platform,
 } from '../../../../core/platform';
 import { AppTheme, argb, withOpacity } from '../../../../core/theme/app_theme';
@@ -43,6 +44,8 @@ const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\
 
 const GOOGLE_FAILED = 'Google sign in failed. Please try again.';
 const RESET_LINK_ON_ITS_WAY = 'If an account exists for that address, a reset link is on its way.';
+// Leaving must not hang on a slow or absent backend: the device is signed out after this at most.
+const LOGOUT_WAIT_MS = 3_000;
 
 type Log = (line: string) => void;
 
@@ -69,10 +72,22 @@ export class AuthController {
     private readonly _haptics: Haptics = platform.haptics,
     private readonly _googleSignIn: GoogleSignIn = platform.googleSignIn,
     private readonly _log: Log | null = defaultLog(),
+    private readonly _push: PushMessaging = platform.pushMessaging,
   ) {
-    makeAutoObservable<AuthController, '_api' | '_preferences' | '_haptics' | '_googleSignIn' | '_log'>(
+    makeAutoObservable<
+      AuthController,
+      '_api' | '_preferences' | '_haptics' | '_googleSignIn' | '_log' | '_push'
+    >(
       this,
-      { goals: false, _api: false, _preferences: false, _haptics: false, _googleSignIn: false, _log: false },
+      {
+        goals: false,
+        _api: false,
+        _preferences: false,
+        _haptics: false,
+        _googleSignIn: false,
+        _log: false,
+        _push: false,
+      },
       { autoBind: true },
     );
   }
@@ -144,13 +159,22 @@ export class AuthController {
     }
   }
 
+  /** Ends the session on the backend (briefly; offline it ends here all the same), then on the device. */
   async logout(): Promise<void> {
     this._haptics.medium();
+    await this._api.logoutUser(LOGOUT_WAIT_MS);
+    await this.endSession();
+  }
+
+  /** Signs this device out, as log-out does after the backend, and opens onboarding. */
+  async endSession(): Promise<void> {
     try {
       await this._googleSignIn.signOut();
     } catch {
       // Leaving must not depend on Google: the local session ends either way.
     }
+    // The backend drops the reminder with the session; the browser's subscription goes too.
+    await this._push.unsubscribe();
     await endStoredSession(this._preferences, this._api);
     runInAction(() => {
       this.selectedGoals = [];
