@@ -1,4 +1,5 @@
 // Keeps the app shell available offline; the API is never cached (its answers are the user's data).
+importScripts('/sw-reminders.js');
 const CACHE = 'halvora-shell-v1';
 const SHELL = ['/', '/manifest.webmanifest', '/assets/images/halvora_logo.png'];
 

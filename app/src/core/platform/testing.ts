@@ -1,8 +1,8 @@
 import type { AppExit } from './app_exit';
 import type { Clipboard } from './clipboard';
+import type { FileSaver, SaveResult } from './file_saver';
 import type { GoogleAccount, GoogleSignIn } from './google_sign_in';
 import type { HapticKind, Haptics } from './haptics';
-import type { FileSaver, SaveResult } from './file_saver';
 import { createWebPlatform, type Platform, platform } from './index';
 import type { InstallAvailability, InstallOutcome, InstallPrompt } from './install_prompt';
 import type { Preferences } from './preferences';
@@ -184,7 +184,11 @@ export class ScriptedPushMessaging implements PushMessaging {
   async subscribe(publicKey: string): Promise<PushSubscriptionDetails | null> {
     if (this.current !== 'granted') return null;
     this.subscribedWith = publicKey;
-    return { endpoint: 'https://fcm.googleapis.com/fcm/send/test', p256dh: 'p'.repeat(87), auth: 'a'.repeat(22) };
+    return {
+      endpoint: 'https://fcm.googleapis.com/fcm/send/test',
+      p256dh: 'p'.repeat(87),
+      auth: 'a'.repeat(22),
+    };
   }
 
   async unsubscribe(): Promise<void> {
