@@ -189,6 +189,7 @@ describe('success', () => {
     expect(await api.getDeviceId()).toBe(id);
     expect(stored('is_logged_in')).toBe(true);
     expect(stored('user_name')).toBe(name);
+    expect(stored('user_email')).toBe(flow === 'login' ? call[1] : call[2]);
     expect(nav.stack.map((entry) => entry.kind === 'page' && entry.def.path)).toEqual(['/home']);
     expect(shown()).toEqual({ title: 'Login Successful', message });
     expect(platform.haptics.calls).toEqual(['light', 'heavy']);

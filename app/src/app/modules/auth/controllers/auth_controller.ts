@@ -108,7 +108,7 @@ export class AuthController {
       return this._showError(textMember(answer, 'message') ?? 'Login failed. Please check your credentials.');
     }
     if (!(await this._adoptDeviceId(answer))) return;
-    await this._navigateToHome('Welcome back!', textMember(answer, 'display_name') ?? '');
+    await this._navigateToHome('Welcome back!', textMember(answer, 'display_name') ?? '', email);
   }
 
   async signup(): Promise<void> {
@@ -129,7 +129,7 @@ export class AuthController {
       return this._showError(textMember(answer, 'message') ?? 'Signup failed. Please try again.');
     }
     if (!(await this._adoptDeviceId(answer))) return;
-    await this._navigateToHome(`Welcome to Halvora, ${name}!`, name);
+    await this._navigateToHome(`Welcome to Halvora, ${name}!`, name, email);
   }
 
   async continueWithGoogle(): Promise<void> {
@@ -259,7 +259,7 @@ export class AuthController {
       return;
     }
     if (!(await this._adoptDeviceId(answer))) throw new Error('The answer carries no device id');
-    await this._navigateToHome(`Welcome, ${name}!`, name);
+    await this._navigateToHome(`Welcome, ${name}!`, name, account.email);
   }
 
   /** Adopts the handed-out id; false when the answer carries none. */
@@ -270,9 +270,11 @@ export class AuthController {
     return true;
   }
 
-  private async _navigateToHome(message: string, name: string): Promise<void> {
+  private async _navigateToHome(message: string, name: string, email: string): Promise<void> {
     await this._preferences.setBool('is_logged_in', true);
     if (name !== '') await this._preferences.setString('user_name', name);
+    // The profile form starts from it: without it a save would replace the address with the placeholder.
+    await this._preferences.setString('user_email', email);
     this._haptics.heavy();
     nav.replaceAll('/home');
     showAuthSuccess('Login Successful', message);
