@@ -1,5 +1,7 @@
-// Keeps the app shell available offline; the API is never cached (its answers are the user's data).
+// The daily reminders' push and tap handling lives in its own file.
 importScripts('/sw-reminders.js');
+
+// Keeps the app shell available offline; the API is never cached (its answers are the user's data).
 const CACHE = 'halvora-shell-v1';
 const SHELL = ['/', '/manifest.webmanifest', '/assets/images/halvora_logo.png'];
 

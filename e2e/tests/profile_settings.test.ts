@@ -100,6 +100,15 @@ describe('profile and settings', () => {
     ).toBe(200);
   });
 
+  it('keeps the reminder switch off and says why when notifications are not allowed', async () => {
+    const { page } = await openHome();
+    await openSettings(page);
+    const reminder = page.getByRole('switch', { name: 'Daily Mindful Reminders' });
+    await reminder.click();
+    await page.getByRole('status').filter({ hasText: 'Reminders need notifications' }).waitFor();
+    expect(await reminder.getAttribute('aria-checked')).toBe('false');
+  });
+
   it('deletes the account and lands on onboarding, still there after a reload', async () => {
     const { page } = await openHome();
     const deviceId = (await storedDeviceId(page)) as string;
