@@ -10,6 +10,9 @@ import { ApiService } from './app/data/services/api_service';
 import { Outbox } from './app/data/services/outbox';
 import { AuthController } from './app/modules/auth/controllers/auth_controller';
 import { openResetLink } from './app/modules/auth/controllers/reset_link';
+import { SettingsController } from './app/modules/settings/controllers/settings_controller';
+import { connectHapticSwitch } from './app/modules/settings/haptic_gate';
+import { listenForReminderTaps, openReminderLink } from './app/modules/settings/reminder_link';
 import { AppPages } from './app/routes/app_pages';
 import { preloadViews } from './core/framework/lazy_view';
 import { nav, syncWithBrowserHistory } from './core/framework/navigation';
@@ -22,9 +25,11 @@ function startUp(): void {
   registry.put(ApiService, new ApiService(), { permanent: true });
   registry.put(Outbox, new Outbox(), { permanent: true });
   registry.put(AuthController, new AuthController(), { permanent: true });
+  connectHapticSwitch(SettingsController);
   nav.configure(AppPages.routes);
-  if (!openResetLink()) nav.replaceAll(AppPages.initial);
+  if (!openResetLink() && !openReminderLink()) nav.replaceAll(AppPages.initial);
   syncWithBrowserHistory(nav);
+  listenForReminderTaps();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html lacks #root');
   createRoot(root).render(

@@ -151,3 +151,16 @@ export function createActionTable(actions: readonly ActionDef[]): ActionTable {
   }
   return table;
 }
+
+/** What an exporter reads with: the database, the key for sealed texts and whose data it is. */
+export type UserDataContext = Pick<AppServices, 'db' | 'dataKey'> & { userId: number };
+
+/**
+ * A domain's share of a user's data export. `tables` names every table holding rows of the user that
+ * the domain owns; the export's completeness is checked against the database's own table list.
+ */
+export interface UserDataExporter {
+  tables: readonly string[];
+  /** Members of the export's `data`, texts decrypted, dates as stored. */
+  export(ctx: UserDataContext): Promise<Record<string, unknown>>;
+}

@@ -31,7 +31,21 @@ export interface Config {
   rateLimitPerMinute: number;
   /** Password sign-ups allowed per client address and hour. */
   signupLimitPerHour: number;
+  /** Contact (mailto: or https:) that push services see on every reminder. */
+  vapidSubject: string;
+  /** The VAPID key pair, base64url; null means the key file under `dataDir` (created on first start). */
+  vapidKeys: { publicKey: string; privateKey: string } | null;
+  /** Hosts (and, with a leading dot, their subdomains) a push subscription may point at. */
+  pushServiceHosts: readonly string[];
 }
+
+// The push services of Chrome, Firefox, Safari and Edge.
+const DEFAULT_PUSH_SERVICE_HOSTS = [
+  'fcm.googleapis.com',
+  'updates.push.services.mozilla.com',
+  '.push.apple.com',
+  '.notify.windows.com',
+];
 
 /** A setting that cannot be used; the message names the variable. */
 export class ConfigError extends Error {
@@ -74,6 +88,9 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy: flag(env, 'TRUST_PROXY'),
     rateLimitPerMinute: positiveInteger(env, 'RATE_LIMIT_PER_MINUTE', 300, Number.MAX_SAFE_INTEGER),
     signupLimitPerHour: positiveInteger(env, 'SIGNUP_LIMIT_PER_HOUR', 20, Number.MAX_SAFE_INTEGER),
+    vapidSubject: vapidSubject(setting(env, 'VAPID_SUBJECT') ?? `mailto:${supportEmail}`),
+    vapidKeys: vapidKeys(setting(env, 'VAPID_PUBLIC_KEY'), setting(env, 'VAPID_PRIVATE_KEY')),
+    pushServiceHosts: hostList(setting(env, 'PUSH_SERVICE_HOSTS')) ?? DEFAULT_PUSH_SERVICE_HOSTS,
   };
 }
 
@@ -132,6 +149,32 @@ function httpUrl(name: string, value: string): string {
   const protocol = URL.canParse(value) ? new URL(value).protocol : null;
   if (protocol !== 'http:' && protocol !== 'https:') throw new ConfigError(`${name} must be an http(s) URL.`);
   return value;
+}
+
+function vapidSubject(value: string): string {
+  if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(value)) {
+    throw new ConfigError('VAPID_SUBJECT must be a mailto: address or an https: URL.');
+  }
+  return value;
+}
+
+function vapidKeys(publicKey: string | null, privateKey: string | null): Config['vapidKeys'] {
+  if (publicKey === null && privateKey === null) return null;
+  if (publicKey === null || privateKey === null) {
+    throw new ConfigError('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY must be set together.');
+  }
+  if (!/^[A-Za-z0-9_-]{87}$/.test(publicKey) || !/^[A-Za-z0-9_-]{43}$/.test(privateKey)) {
+    throw new ConfigError('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY must be a base64url P-256 key pair.');
+  }
+  return { publicKey, privateKey };
+}
+
+function hostList(value: string | null): string[] | null {
+  if (value === null) return null;
+  return value
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
 }
 
 function optionalHttpUrl(name: string, value: string | null): string | null {

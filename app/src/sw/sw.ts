@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 // The app's service worker: every built file precached so each screen opens offline, and the outbox
-// sent by background sync while the app is closed. The API is never answered from a cache.
+// sent by background sync while the app is closed; the daily reminders are shown from here too. The API is never answered from a cache.
 import { cacheNames, clientsClaim } from 'workbox-core';
 import { createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
@@ -12,6 +12,7 @@ import {
   OUTBOX_SYNC_TAG,
   type Reply,
 } from '../app/data/services/outbox_queue';
+import './reminders';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
 

@@ -1,9 +1,12 @@
-import { type ActionDef, defineAction, optional, text } from '../action.js';
+import { type ActionDef, defineAction, optional, text, type UserDataExporter } from '../action.js';
 import { requestPasswordReset, resetPassword } from './password_reset.js';
 import type { AccountServices } from './passwords.js';
+import { updateProfile } from './profile.js';
+import { revokeSession } from './sessions.js';
 import { logIn, register } from './sign_in.js';
+import { deleteUser, exportUserData } from './user_data.js';
 
-/** Sign-up, log-in (with Google too) and the password reset; all of them work without a session. */
+/** Sign-up, log-in (with Google too), log-out, the password reset and the profile. */
 export function accountActions(services: AccountServices): ActionDef[] {
   return [
     defineAction({
@@ -34,6 +37,43 @@ export function accountActions(services: AccountServices): ActionDef[] {
       auth: false,
       body: { token: text, password: text },
       handler: (ctx) => resetPassword({ ...ctx, ...services }, ctx.body),
+    }),
+    defineAction({
+      name: 'update_profile',
+      method: 'POST',
+      auth: true,
+      body: { display_name: text, email: text },
+      handler: (ctx) => updateProfile(ctx, ctx.body),
+    }),
+    defineAction({
+      name: 'logout_user',
+      method: 'POST',
+      auth: true,
+      handler: async ({ db, deviceId }) => {
+        await revokeSession(db, deviceId);
+        return {};
+      },
+    }),
+  ];
+}
+
+/** The user's data rights: the export of everything every domain holds, and the account's deletion. */
+export function accountDataActions(exporters: readonly UserDataExporter[]): ActionDef[] {
+  return [
+    defineAction({
+      name: 'export_data',
+      method: 'GET',
+      auth: true,
+      handler: async (ctx) => ({ data: await exportUserData(ctx, exporters) }),
+    }),
+    defineAction({
+      name: 'delete_account',
+      method: 'POST',
+      auth: true,
+      handler: async (ctx) => {
+        await deleteUser(ctx);
+        return {};
+      },
     }),
   ];
 }

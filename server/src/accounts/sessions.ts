@@ -56,6 +56,11 @@ export async function revokeUserSessions(db: Db, userId: number, exceptToken?: s
   await query.execute();
 }
 
+/** Ends the one session of `token`; the user's other devices stay signed in. */
+export async function revokeSession(db: Db, token: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute();
+}
+
 /** SHA-256 of a handed-out token, hex: what the database keeps instead of the token. */
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');

@@ -46,6 +46,25 @@ export async function createAccount(db: Db, account: NewAccount): Promise<number
   }
 }
 
+/** Sets the name and normalized e-mail of an account; false when another account has that e-mail. */
+export async function updateAccount(
+  db: Db,
+  userId: number,
+  changes: { email: string; displayName: string },
+): Promise<boolean> {
+  try {
+    await db
+      .updateTable('users')
+      .set({ email: changes.email, display_name: changes.displayName })
+      .where('id', '=', userId)
+      .execute();
+    return true;
+  } catch (error) {
+    if (isUniqueViolation(error)) return false;
+    throw error;
+  }
+}
+
 /** Replaces the password of an account. */
 export async function setPasswordHash(db: Db, userId: number, passwordHash: string): Promise<void> {
   await db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', userId).execute();

@@ -1,3 +1,4 @@
+import type { UserDataContext, UserDataExporter } from '../action.js';
 import { seal, unseal } from '../db/cipher.js';
 import type { Db } from '../db/database.js';
 import type { IsoText } from '../db/schema.js';
@@ -47,3 +48,23 @@ export async function latestMessages(
     createdAt: row.created_at,
   }));
 }
+
+/** The whole conversation of the user, oldest first, texts decrypted. */
+export const chatExporter: UserDataExporter = {
+  tables: ['chat_messages'],
+  async export({ db, dataKey, userId }: UserDataContext) {
+    const rows = await db
+      .selectFrom('chat_messages')
+      .select(['sender', 'text_sealed', 'created_at'])
+      .where('user_id', '=', userId)
+      .orderBy('id')
+      .execute();
+    return {
+      chat_messages: rows.map((row) => ({
+        sender: row.sender,
+        text: unseal(dataKey, row.text_sealed, { table: 'chat_messages', owner: userId }),
+        created_at: row.created_at,
+      })),
+    };
+  },
+};

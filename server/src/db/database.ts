@@ -53,6 +53,8 @@ function sqliteDialect(file: string): SqliteDialect {
   database.pragma('synchronous = NORMAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
+  // Deleted rows are overwritten, not left in free pages: account deletion must leave no trace.
+  database.pragma('secure_delete = ON');
   return new SqliteDialect({ database });
 }
 

@@ -130,6 +130,23 @@ export interface MailOutboxTable {
   created_at: IsoText;
 }
 
+/** The Web Push subscription of one session and when its daily reminder is due next. */
+export interface ReminderSubscriptionsTable {
+  /** The session's token hash (see SessionsTable). */
+  token_hash: string;
+  user_id: number;
+  endpoint: string;
+  /** The subscription's public key and auth secret, base64url, as the browser gave them. */
+  p256dh: string;
+  auth: string;
+  /** HH:MM on the user's clock. */
+  local_time: string;
+  /** The device's IANA zone, in which `local_time` is read. */
+  time_zone: string;
+  next_due_at: IsoText;
+  created_at: IsoText;
+}
+
 /** Every table, as the queries see it. */
 export interface Database {
   users: UsersTable;
@@ -144,4 +161,5 @@ export interface Database {
   journal_entries: JournalEntriesTable;
   screening_results: ScreeningResultsTable;
   mail_outbox: MailOutboxTable;
+  reminder_subscriptions: ReminderSubscriptionsTable;
 }

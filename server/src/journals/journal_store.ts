@@ -1,3 +1,4 @@
+import type { UserDataContext, UserDataExporter } from '../action.js';
 import { type SealedPlace, seal, unseal } from '../db/cipher.js';
 import type { Db } from '../db/database.js';
 import type { IsoText } from '../db/schema.js';
@@ -65,6 +66,22 @@ export async function journalEntriesOf(
   const rows = await query.orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
   return rows.map((row) => openRow(dataKey, userId, row));
 }
+
+/** The user's journal entries of every kind, oldest first, texts opened. */
+export const journalExporter: UserDataExporter = {
+  tables: ['journal_entries'],
+  async export({ db, dataKey, userId }: UserDataContext) {
+    const entries = await journalEntriesOf(db, dataKey, userId, null);
+    return {
+      journal_entries: entries.reverse().map((entry) => ({
+        type: entry.type,
+        title: entry.title,
+        content: entry.content,
+        created_at: entry.createdAt,
+      })),
+    };
+  },
+};
 
 async function findByClientId(
   db: Db,

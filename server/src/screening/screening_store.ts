@@ -1,4 +1,5 @@
-import { seal } from '../db/cipher.js';
+import type { UserDataContext, UserDataExporter } from '../action.js';
+import { seal, unseal } from '../db/cipher.js';
 import type { Db } from '../db/database.js';
 import { isToolId, type ToolId } from './instruments.js';
 
@@ -49,3 +50,27 @@ export async function latestScreenings(db: Db, userId: number): Promise<PastScre
     isToolId(tool) ? [{ tool, score, takenAt: new Date(created_at) }] : [],
   );
 }
+
+/** The user's check-in results, oldest first, with the answers given. */
+export const screeningExporter: UserDataExporter = {
+  tables: ['screening_results'],
+  async export({ db, dataKey, userId }: UserDataContext) {
+    const rows = await db
+      .selectFrom('screening_results')
+      .select(['tool', 'score', 'answers_sealed', 'created_at'])
+      .where('user_id', '=', userId)
+      .orderBy('created_at')
+      .orderBy('id')
+      .execute();
+    return {
+      check_in_results: rows.map((row) => ({
+        tool: row.tool,
+        score: row.score,
+        answers: JSON.parse(
+          unseal(dataKey, row.answers_sealed, { table: 'screening_results', owner: userId }),
+        ),
+        created_at: row.created_at,
+      })),
+    };
+  },
+};

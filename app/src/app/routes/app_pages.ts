@@ -7,8 +7,10 @@ import { ChatBinding } from '../modules/chat/bindings/chat_binding';
 import { JournalBinding } from '../modules/journal/bindings/journal_binding';
 import { MainTabsBinding } from '../modules/main_tabs/bindings/main_tabs_binding';
 import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding';
+import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 // The helplines must open even when the device has gone offline since start-up, so they load up front.
 import { CrisisSupportView } from '../modules/profile/views/crisis_support_view';
+import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
 
@@ -72,6 +74,26 @@ const PersonalizationView = lazyView(
   () => import('../modules/onboarding/views/personalization_view'),
   (m) => m.PersonalizationView,
 );
+const ProfileView = lazyView(
+  () => import('../modules/profile/views/profile_view'),
+  (m) => m.ProfileView,
+);
+const UpdateProfileView = lazyView(
+  () => import('../modules/profile/views/update_profile_view'),
+  (m) => m.UpdateProfileView,
+);
+const HelpSupportView = lazyView(
+  () => import('../modules/profile/views/help_support_view'),
+  (m) => m.HelpSupportView,
+);
+const PrivacyView = lazyView(
+  () => import('../modules/profile/views/privacy_view'),
+  (m) => m.PrivacyView,
+);
+const SettingsView = lazyView(
+  () => import('../modules/settings/views/settings_view'),
+  (m) => m.SettingsView,
+);
 
 /** Every screen's path, binding and transition. */
 export const AppPages = {
@@ -85,6 +107,10 @@ export const AppPages = {
     { path: '/write-journal', view: WriteJournalView, binding: JournalBinding, transition: 'slide-up' },
     { path: '/gratitude-jar', view: GratitudeJarView, binding: JournalBinding, transition: 'zoom' },
     { path: '/analytics', view: AnalyticsView, binding: AnalyticsBinding, transition: 'slide-right' },
+    { path: '/profile', view: ProfileView, binding: ProfileBinding },
+    { path: '/update-profile', view: UpdateProfileView, binding: ProfileBinding },
+    { path: '/help-support', view: HelpSupportView, binding: ProfileBinding },
+    { path: '/settings', view: SettingsView, binding: SettingsBinding },
     { path: '/crisis-support', view: CrisisSupportView },
     { path: '/checkin', view: ScreeningView },
     { path: '/mood-log', view: MoodLogView },
@@ -93,6 +119,7 @@ export const AppPages = {
     { path: '/signup', view: SignupView, binding: AuthBinding, keepState: false },
     { path: '/personalization', view: PersonalizationView, binding: AuthBinding },
     { path: '/reset-password', view: ResetPasswordView, binding: ResetPasswordBinding },
+    { path: '/privacy', view: PrivacyView, transition: 'slide-right' },
     { path: '/toolkit', view: WellnessToolkitView, transition: 'slide-right' },
   ] satisfies RouteDef[] as RouteDef[],
 };

@@ -1,18 +1,22 @@
 import { type AppExit, WebAppExit } from './app_exit';
 import { type Clipboard, WebClipboard } from './clipboard';
+import { type FileSaver, WebFileSaver } from './file_saver';
 import { type GoogleSignIn, WebGoogleSignIn } from './google_sign_in';
 import { type Haptics, WebHaptics } from './haptics';
 import { type InstallPrompt, WebInstallPrompt } from './install_prompt';
 import { type Preferences, WebPreferences } from './preferences';
+import { type PushMessaging, WebPushMessaging } from './push_messaging';
 import { type Share, WebShare } from './share';
 import { type UrlLauncher, WebUrlLauncher } from './url_launcher';
 
 export type { AppExit } from './app_exit';
 export type { Clipboard } from './clipboard';
+export type { FileSaver, SaveResult } from './file_saver';
 export type { GoogleAccount, GoogleSignIn } from './google_sign_in';
 export type { HapticKind, Haptics } from './haptics';
 export type { InstallAvailability, InstallOutcome, InstallPrompt } from './install_prompt';
 export type { Preferences } from './preferences';
+export type { PushMessaging, PushPermission, PushSubscriptionDetails } from './push_messaging';
 export type { Share, ShareResult } from './share';
 export type { UrlLauncher } from './url_launcher';
 
@@ -26,6 +30,8 @@ export interface Platform {
   appExit: AppExit;
   googleSignIn: GoogleSignIn;
   installPrompt: InstallPrompt;
+  fileSaver: FileSaver;
+  pushMessaging: PushMessaging;
 }
 
 /** The browser's implementations of every facility. */
@@ -40,6 +46,8 @@ export function createWebPlatform(): Platform {
     appExit: new WebAppExit(),
     googleSignIn: new WebGoogleSignIn(),
     installPrompt: new WebInstallPrompt(),
+    fileSaver: new WebFileSaver(),
+    pushMessaging: new WebPushMessaging(),
   };
 }
 

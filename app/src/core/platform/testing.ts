@@ -1,11 +1,13 @@
 import type { AppExit } from './app_exit';
 import type { Clipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
+import type { FileSaver, SaveResult } from './file_saver';
 import type { GoogleAccount, GoogleSignIn } from './google_sign_in';
 import type { HapticKind, Haptics } from './haptics';
 import { createWebPlatform, type Platform, platform } from './index';
 import type { InstallAvailability, InstallOutcome, InstallPrompt } from './install_prompt';
 import type { Preferences } from './preferences';
+import type { PushMessaging, PushPermission, PushSubscriptionDetails } from './push_messaging';
 import type { Share, ShareResult } from './share';
 import { isLaunchable, type UrlLauncher } from './url_launcher';
 
@@ -152,6 +154,53 @@ export class ScriptedInstallPrompt implements InstallPrompt {
   }
 }
 
+/** Records saved files and answers `result` (default 'saved'). */
+export class RecordingFileSaver implements FileSaver {
+  readonly saved: { fileName: string; text: string; mimeType: string }[] = [];
+  result: SaveResult = 'saved';
+
+  async saveText(fileName: string, text: string, mimeType: string): Promise<SaveResult> {
+    this.saved.push({ fileName, text, mimeType });
+    return this.result;
+  }
+}
+
+/** Push messaging whose permission answer the test sets; `subscribedWith` holds the server key in use. */
+export class ScriptedPushMessaging implements PushMessaging {
+  current: PushPermission = 'default';
+  /** What a permission request turns 'default' into. */
+  answer: PushPermission = 'granted';
+  subscribedWith: string | null = null;
+  zone = 'Asia/Kolkata';
+
+  permission(): PushPermission {
+    return this.current;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    if (this.current === 'default') this.current = this.answer;
+    return this.current;
+  }
+
+  async subscribe(publicKey: string): Promise<PushSubscriptionDetails | null> {
+    if (this.current !== 'granted') return null;
+    this.subscribedWith = publicKey;
+    return {
+      endpoint: 'https://fcm.googleapis.com/fcm/send/test',
+      p256dh: 'p'.repeat(87),
+      auth: 'a'.repeat(22),
+    };
+  }
+
+  async unsubscribe(): Promise<void> {
+    this.subscribedWith = null;
+  }
+
+  timeZone(): string {
+    return this.zone;
+  }
+}
+
 /** The platform with every facility replaced by its double. */
 export interface TestPlatform extends Platform {
   preferences: MemoryPreferences;
@@ -162,6 +211,8 @@ export interface TestPlatform extends Platform {
   appExit: RecordingAppExit;
   googleSignIn: ScriptedGoogleSignIn;
   installPrompt: ScriptedInstallPrompt;
+  fileSaver: RecordingFileSaver;
+  pushMessaging: ScriptedPushMessaging;
 }
 
 /** Swaps every facility of `platform` for a fresh double and returns the doubles. */
@@ -175,6 +226,8 @@ export function installTestPlatform(): TestPlatform {
     appExit: new RecordingAppExit(),
     googleSignIn: new ScriptedGoogleSignIn(),
     installPrompt: new ScriptedInstallPrompt(),
+    fileSaver: new RecordingFileSaver(),
+    pushMessaging: new ScriptedPushMessaging(),
   };
   Object.assign(platform, doubles);
   return doubles;

@@ -53,6 +53,8 @@ const BRAND = {
   danger: 0xffff6b6b,
   success: 0xff2d6a4f,
   white: 0xffffffff,
+  slate: 0xff1e293b,
+  mint: 0xff52b788,
 } as const;
 
 const WHITE = argb(BRAND.white);

@@ -4,6 +4,7 @@ import { accountSecurity } from './003_account_security.js';
 import { chat } from './004_chat.js';
 import { journals } from './005_journals.js';
 import { screenings } from './006_screenings.js';
+import { reminders } from './007_reminders.js';
 import { hardening } from './008_hardening.js';
 import { clientIds } from './010_client_ids.js';
 import type { EngineMigration } from './types.js';
@@ -16,6 +17,7 @@ export const migrationIndex: Record<string, EngineMigration> = {
   '004_chat': chat,
   '005_journals': journals,
   '006_screenings': screenings,
+  '007_reminders': reminders,
   '008_hardening': hardening,
   '010_client_ids': clientIds,
 };

@@ -189,6 +189,42 @@ export class ApiService {
     );
   }
 
+  /** logout_user: whether the backend ended this device's session, waiting at most `timeoutMs`. */
+  async logoutUser(timeoutMs: number): Promise<boolean> {
+    return this._guard(false, async () =>
+      isSuccess(await this.post('?action=logout_user', { device_id: await this.getDeviceId() }, timeoutMs)),
+    );
+  }
+
+  /** get_reminder_key: the server's public key for push subscriptions. */
+  async getReminderKey(): Promise<string | null> {
+    return this._query('?action=get_reminder_key', null, (body) => stringMember(asMap(body), 'public_key'));
+  }
+
+  /** get_reminder: this session's daily reminder (`time`, `time_zone`), or null when it has none. */
+  async getReminder(): Promise<JsonMap | null> {
+    return this._withDeviceQuery('get_reminder', null, (body) => objectMember(asMap(body), 'reminder'));
+  }
+
+  /** save_reminder: the answer, or a failure map. */
+  async saveReminder(subscription: JsonMap, time: string, timeZone: string): Promise<JsonMap> {
+    return this._accountAction(async () =>
+      this.post('?action=save_reminder', {
+        device_id: await this.getDeviceId(),
+        ...subscription,
+        time,
+        time_zone: timeZone,
+      }),
+    );
+  }
+
+  /** delete_reminder: whether the backend dropped this session's reminder. */
+  async deleteReminder(): Promise<boolean> {
+    return this._guard(false, async () =>
+      isSuccess(await this.post('?action=delete_reminder', { device_id: await this.getDeviceId() })),
+    );
+  }
+
   /** export_data: the `data` object. */
   async exportData(): Promise<JsonMap | null> {
     return this._withDeviceQuery('export_data', null, (body) => objectMember(asMap(body), 'data'));
@@ -264,21 +300,21 @@ export class ApiService {
     return this._send(query, { method: 'get', headers: { 'content-type': 'application/json; charset=utf-8' } });
   }
 
-  /** Sends a POST with `query` appended to the base URL and `body` as JSON. */
-  async post(query: string, body: JsonMap): Promise<ApiResponse> {
-    return this._send(query, {
-      method: 'post',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+  /** Sends a POST with `query` appended to the base URL and `body` as JSON; `timeoutMs` overrides the limit. */
+  async post(query: string, body: JsonMap, timeoutMs = this._timeoutMs): Promise<ApiResponse> {
+    return this._send(
+      query,
+      { method: 'post', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
+      timeoutMs,
+    );
   }
 
-  private async _send(query: string, init: RequestInit): Promise<ApiResponse> {
+  private async _send(query: string, init: RequestInit, timeoutMs = this._timeoutMs): Promise<ApiResponse> {
     const url = this._baseUrl + query;
     this._logRequest(url);
     let response: ApiResponse;
     try {
-      response = await this._fetchWithTimeout(url, init);
+      response = await this._fetchWithTimeout(url, init, timeoutMs);
     } catch (error) {
       return { statusCode: null, statusText: describeError(error), bodyText: '', body: undefined };
     }
@@ -302,12 +338,9 @@ export class ApiService {
     return (this._options.timeZone ?? deviceTimeZone)();
   }
 
-  private async _fetchWithTimeout(url: string, init: RequestInit): Promise<ApiResponse> {
+  private async _fetchWithTimeout(url: string, init: RequestInit, timeoutMs: number): Promise<ApiResponse> {
     const controller = new AbortController();
-    const timer = setTimeout(
-      () => controller.abort(new Error(`No response within ${this._timeoutMs} ms`)),
-      this._timeoutMs,
-    );
+    const timer = setTimeout(() => controller.abort(new Error(`No response within ${timeoutMs} ms`)), timeoutMs);
     let res: Response;
     try {
       res = await fetch(url, { ...init, credentials: 'omit', redirect: 'follow', signal: controller.signal });

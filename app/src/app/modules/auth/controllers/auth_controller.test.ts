@@ -56,6 +56,14 @@ class FakeApi extends ApiService {
     return { statusCode: 200, statusText: 'OK', bodyText: '', body: { status: 'success' } };
   }
 
+  /** What logout_user answers: true when the backend ended the session, false when unreachable. */
+  loggedOutOnBackend = true;
+
+  override async logoutUser(timeoutMs: number): Promise<boolean> {
+    this.calls.push(['logoutUser', await this.getDeviceId(), timeoutMs]);
+    return this.loggedOutOnBackend;
+  }
+
   override requestPasswordReset(email: string): Promise<JsonMap> {
     return this.reply(['requestPasswordReset', email]);
   }
@@ -203,6 +211,7 @@ describe('success', () => {
     expect(await api.getDeviceId()).toBe(id);
     expect(stored('is_logged_in')).toBe(true);
     expect(stored('user_name')).toBe(name);
+    expect(stored('user_email')).toBe(flow === 'login' ? call[1] : call[2]);
     expect(nav.stack.map((entry) => entry.kind === 'page' && entry.def.path)).toEqual(['/home']);
     expect(shown()).toEqual({ title: 'Login Successful', message });
     expect(platform.haptics.calls).toEqual(['light', 'heavy']);
@@ -340,15 +349,18 @@ describe('Google sign-in', () => {
 
 describe('log-out', () => {
   it.each([
-    ['Google signs out', async () => undefined],
+    ['Google signs out', async () => undefined, true],
     [
-      'Google sign-out fails',
+      'Google sign-out fails and the backend is unreachable',
       async () => {
         throw new Error('offline');
       },
+      false,
     ],
-  ])('ends the session when %s', async (_, signOut) => {
+  ])('ends the session when %s', async (_, signOut, backendReached) => {
     platform.googleSignIn.signOut = signOut;
+    api.loggedOutOnBackend = backendReached;
+    platform.pushMessaging.subscribedWith = 'server-key';
     await platform.preferences.setBool('is_logged_in', true);
     await platform.preferences.setString('user_name', 'Ann');
     await api.overrideDeviceId('token-1');
@@ -358,6 +370,9 @@ describe('log-out', () => {
     nav.replaceAll('/home');
     void nav.push('/signup');
     await auth.logout();
+    // The backend is told with the session's own id, before the device forgets it.
+    expect(api.calls).toEqual([['logoutUser', 'token-1', 3000]]);
+    expect(platform.pushMessaging.subscribedWith).toBeNull();
     expect(stored('is_logged_in')).toBe(false);
     expect(stored('orvel_device_id')).toBeUndefined();
     expect(await api.getDeviceId()).toMatch(/^orvel_\d{13}$/);

@@ -1,17 +1,20 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { nav } from '../../../../core/framework/navigation';
 import { notices } from '../../../../core/framework/notices';
+import { registry } from '../../../../core/framework/registry';
 import { TextInputHolder } from '../../../../core/framework/text_input_holder';
 import {
   type GoogleAccount,
   type GoogleSignIn,
   type Haptics,
   type Preferences,
+  type PushMessaging,
   platform,
 } from '../../../../core/platform';
 import { AppTheme, argb, withOpacity } from '../../../../core/theme/app_theme';
 import type { JsonMap } from '../../../data/json_map';
 import { ApiService } from '../../../data/services/api_service';
+import { Outbox } from '../../../data/services/outbox';
 import {
   endStoredSession,
   FILL_IN_ALL_FIELDS,
@@ -43,6 +46,8 @@ const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\
 
 const GOOGLE_FAILED = 'Google sign in failed. Please try again.';
 const RESET_LINK_ON_ITS_WAY = 'If an account exists for that address, a reset link is on its way.';
+// Leaving must not hang on a slow or absent backend: the device is signed out after this at most.
+const LOGOUT_WAIT_MS = 3_000;
 
 type Log = (line: string) => void;
 
@@ -70,10 +75,11 @@ export class AuthController {
     private readonly _haptics: Haptics = platform.haptics,
     private readonly _googleSignIn: GoogleSignIn = platform.googleSignIn,
     private readonly _log: Log | null = defaultLog(),
+    private readonly _push: PushMessaging = platform.pushMessaging,
   ) {
     makeAutoObservable<
       AuthController,
-      '_api' | '_preferences' | '_haptics' | '_googleSignIn' | '_log' | '_endingSession'
+      '_api' | '_preferences' | '_haptics' | '_googleSignIn' | '_log' | '_push' | '_endingSession'
     >(
       this,
       {
@@ -83,6 +89,7 @@ export class AuthController {
         _haptics: false,
         _googleSignIn: false,
         _log: false,
+        _push: false,
         _endingSession: false,
       },
       { autoBind: true },
@@ -106,7 +113,7 @@ export class AuthController {
       return this._showError(textMember(answer, 'message') ?? 'Login failed. Please check your credentials.');
     }
     if (!(await this._adoptDeviceId(answer))) return;
-    await this._navigateToHome('Welcome back!', textMember(answer, 'display_name') ?? '');
+    await this._navigateToHome('Welcome back!', textMember(answer, 'display_name') ?? '', email);
   }
 
   async signup(): Promise<void> {
@@ -127,7 +134,7 @@ export class AuthController {
       return this._showError(textMember(answer, 'message') ?? 'Signup failed. Please try again.');
     }
     if (!(await this._adoptDeviceId(answer))) return;
-    await this._navigateToHome(`Welcome to Halvora, ${name}!`, name);
+    await this._navigateToHome(`Welcome to Halvora, ${name}!`, name, email);
   }
 
   async continueWithGoogle(): Promise<void> {
@@ -157,8 +164,17 @@ export class AuthController {
     }
   }
 
+  /** Ends the session on the backend (briefly; offline it ends here all the same), then on the device. */
   async logout(): Promise<void> {
     this._haptics.medium();
+    // What waits on the device gets its last try while the session still holds.
+    await registry.tryFind(Outbox)?.flushAndEmpty();
+    await this._api.logoutUser(LOGOUT_WAIT_MS);
+    await this.endSession();
+  }
+
+  /** Signs this device out, as log-out does after the backend, and opens onboarding. */
+  async endSession(): Promise<void> {
     await this._signOutDevice();
     nav.replaceAll('/onboarding');
   }
@@ -255,6 +271,8 @@ export class AuthController {
     } catch {
       // Leaving must not depend on Google: the local session ends either way.
     }
+    // The backend drops the reminder with the session; the browser's subscription goes too.
+    await this._push.unsubscribe();
     await endStoredSession(this._preferences, this._api);
     runInAction(() => {
       this.selectedGoals = [];
@@ -270,7 +288,7 @@ export class AuthController {
       return;
     }
     if (!(await this._adoptDeviceId(answer))) throw new Error('The answer carries no device id');
-    await this._navigateToHome(`Welcome, ${name}!`, name);
+    await this._navigateToHome(`Welcome, ${name}!`, name, account.email);
   }
 
   /** Adopts the handed-out id; false when the answer carries none. */
@@ -281,9 +299,11 @@ export class AuthController {
     return true;
   }
 
-  private async _navigateToHome(message: string, name: string): Promise<void> {
+  private async _navigateToHome(message: string, name: string, email: string): Promise<void> {
     await this._preferences.setBool('is_logged_in', true);
     if (name !== '') await this._preferences.setString('user_name', name);
+    // The profile form starts from it: without it a save would replace the address with the placeholder.
+    await this._preferences.setString('user_email', email);
     this._haptics.heavy();
     nav.replaceAll('/home');
     showAuthSuccess('Login Successful', message);

@@ -4,6 +4,7 @@ import type { Controller } from '../../../../core/framework/controller';
 import { notices } from '../../../../core/framework/notices';
 import { registry } from '../../../../core/framework/registry';
 import { type Clipboard, type Preferences, platform, type Share } from '../../../../core/platform';
+import { initialLetter } from '../../../data/initial_letter';
 import { isJsonMap } from '../../../data/json_map';
 import { ApiService } from '../../../data/services/api_service';
 import { Outbox } from '../../../data/services/outbox';
@@ -87,8 +88,7 @@ export class HomeController implements Controller {
   }
 
   get avatarLetter(): string {
-    const first = Array.from(this.userName)[0];
-    return first === undefined ? 'Z' : first.toUpperCase();
+    return initialLetter(this.userName);
   }
 
   get hasMoodToday(): boolean {
