@@ -2,6 +2,7 @@ import { lazyView } from '../../core/framework/lazy_view';
 import type { RouteDef } from '../../core/framework/navigation';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { ResetPasswordBinding } from '../modules/auth/bindings/reset_password_binding';
+import { BreathingBinding } from '../modules/breathing/bindings/breathing_binding';
 import { ChatBinding } from '../modules/chat/bindings/chat_binding';
 import { MainTabsBinding } from '../modules/main_tabs/bindings/main_tabs_binding';
 import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding';
@@ -25,6 +26,14 @@ const SignupView = lazyView(
 const WelcomeView = lazyView(
   () => import('../modules/auth/views/welcome_view'),
   (m) => m.WelcomeView,
+);
+const BreathingExercisesView = lazyView(
+  () => import('../modules/breathing/views/breathing_exercises_view'),
+  (m) => m.BreathingExercisesView,
+);
+const BreathingView = lazyView(
+  () => import('../modules/breathing/views/breathing_view'),
+  (m) => m.BreathingView,
 );
 const ChatView = lazyView(
   () => import('../modules/chat/views/chat_view'),
@@ -59,6 +68,13 @@ export const AppPages = {
     { path: '/onboarding', view: OnboardingView, binding: OnboardingBinding },
     { path: '/home', view: MainTabsView, binding: MainTabsBinding },
     { path: '/chat', view: ChatView, binding: ChatBinding, transition: 'slide-right' },
+    {
+      path: '/breathing',
+      view: BreathingExercisesView,
+      binding: BreathingBinding,
+      transition: 'slide-right',
+    },
+    { path: '/breathing-session', view: BreathingView, binding: BreathingBinding, transition: 'fade' },
     { path: '/crisis-support', view: CrisisSupportView },
     { path: '/mood-log', view: MoodLogView },
     { path: '/welcome', view: WelcomeView, binding: AuthBinding, keepState: false },

@@ -5,6 +5,7 @@ import { type Haptics, WebHaptics } from './haptics';
 import { type InstallPrompt, WebInstallPrompt } from './install_prompt';
 import { type Preferences, WebPreferences } from './preferences';
 import { type Share, WebShare } from './share';
+import { type Soundscape, WebSoundscape } from './soundscape';
 import { type UrlLauncher, WebUrlLauncher } from './url_launcher';
 
 export type { AppExit } from './app_exit';
@@ -14,6 +15,7 @@ export type { HapticKind, Haptics } from './haptics';
 export type { InstallAvailability, InstallOutcome, InstallPrompt } from './install_prompt';
 export type { Preferences } from './preferences';
 export type { Share, ShareResult } from './share';
+export type { Soundscape } from './soundscape';
 export type { UrlLauncher } from './url_launcher';
 
 /** Every device facility the app uses. */
@@ -26,6 +28,8 @@ export interface Platform {
   appExit: AppExit;
   googleSignIn: GoogleSignIn;
   installPrompt: InstallPrompt;
+  /** A fresh sound bed for each session that plays one. */
+  createSoundscape(): Soundscape;
 }
 
 /** The browser's implementations of every facility. */
@@ -40,6 +44,7 @@ export function createWebPlatform(): Platform {
     appExit: new WebAppExit(),
     googleSignIn: new WebGoogleSignIn(),
     installPrompt: new WebInstallPrompt(),
+    createSoundscape: () => new WebSoundscape(),
   };
 }
 

@@ -6,6 +6,7 @@ import { createWebPlatform, type Platform, platform } from './index';
 import type { InstallAvailability, InstallOutcome, InstallPrompt } from './install_prompt';
 import type { Preferences } from './preferences';
 import type { Share, ShareResult } from './share';
+import type { Soundscape } from './soundscape';
 import { isLaunchable, type UrlLauncher } from './url_launcher';
 
 /** In-memory preferences; `values` shows what is stored, with its type. */
@@ -151,6 +152,27 @@ export class ScriptedInstallPrompt implements InstallPrompt {
   }
 }
 
+/** Records what a session asked of its sound: "play 0.25", "pause", "muted", "unmuted", "stop". */
+export class RecordingSoundscape implements Soundscape {
+  readonly calls: string[] = [];
+
+  play(level: number): void {
+    this.calls.push(`play ${level}`);
+  }
+
+  pause(): void {
+    this.calls.push('pause');
+  }
+
+  setMuted(muted: boolean): void {
+    this.calls.push(muted ? 'muted' : 'unmuted');
+  }
+
+  stop(): void {
+    this.calls.push('stop');
+  }
+}
+
 /** The platform with every facility replaced by its double. */
 export interface TestPlatform extends Platform {
   preferences: MemoryPreferences;
@@ -161,6 +183,8 @@ export interface TestPlatform extends Platform {
   appExit: RecordingAppExit;
   googleSignIn: ScriptedGoogleSignIn;
   installPrompt: ScriptedInstallPrompt;
+  /** Every soundscape created, in order. */
+  soundscapes: RecordingSoundscape[];
 }
 
 /** Swaps every facility of `platform` for a fresh double and returns the doubles. */
@@ -174,6 +198,12 @@ export function installTestPlatform(): TestPlatform {
     appExit: new RecordingAppExit(),
     googleSignIn: new ScriptedGoogleSignIn(),
     installPrompt: new ScriptedInstallPrompt(),
+    soundscapes: [],
+    createSoundscape: () => {
+      const soundscape = new RecordingSoundscape();
+      doubles.soundscapes.push(soundscape);
+      return soundscape;
+    },
   };
   Object.assign(platform, doubles);
   return doubles;

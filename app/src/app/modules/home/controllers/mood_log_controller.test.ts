@@ -219,13 +219,18 @@ describe('MoodLogController', () => {
     expect(log.recommendationTitle).toBe('Guided Reflection');
   });
 
-  it('"Play Audio" closes the check-in and shows the Discover tab, even from the toolkit', async () => {
+  it('"Play Audio" closes the check-in and opens the meditation, sound on, over the Discover tab', async () => {
     const log = openCheckIn(['/toolkit']);
     log.selectMood('Exhausted');
     await log.submit();
     log.followRecommendation();
-    expect(paths()).toEqual(['/home']);
+    expect(paths()).toEqual(['/home', '']);
     expect(registry.find(MainTabsController).currentIndex).toBe(1);
+    expect(nav.arguments).toEqual({
+      track: { title: 'Deep Rest Journey' },
+      accentColor: 0xffd4a0ff,
+      soundOn: true,
+    });
   });
 
   it.each([

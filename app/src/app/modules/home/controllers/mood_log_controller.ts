@@ -5,6 +5,7 @@ import { registry } from '../../../../core/framework/registry';
 import { type Haptics, platform } from '../../../../core/platform';
 import type { JsonMap } from '../../../data/json_map';
 import { ApiService } from '../../../data/services/api_service';
+import { openMeditation } from '../../discover/discover_pages';
 import { MainTabsController } from '../../main_tabs/controllers/main_tabs_controller';
 import { HomeController } from './home_controller';
 import { MOODS, moodOption, TRIGGER_TAGS } from './mood_vocabulary';
@@ -64,6 +65,9 @@ const BUILT_IN_RESPONSES: Readonly<Record<string, string>> = {
   Exhausted: "You sound worn out. Rest isn't something you have to earn, and you deserve some now.",
 };
 const GENERIC_RESPONSE = 'Thank you for checking in with yourself today.';
+
+/** The colour of the audio recommendation, which the meditation it opens takes on too. */
+export const AUDIO_ACCENT = 0xffd4a0ff;
 
 const HOME_PATH = '/home';
 const DISCOVER_TAB = 1;
@@ -156,8 +160,13 @@ export class MoodLogController {
   followRecommendation(): void {
     const target = this.recommendationTarget;
     nav.back();
-    if (target === 'discover') _showDiscoverTab();
-    else openFeature(TARGET_ROUTES[target]);
+    if (target === 'discover') {
+      // The promised soundscape: the meditation over the Discover tab, its sound on from the start.
+      _showDiscoverTab();
+      openMeditation({ title: this.recommendationTitle }, AUDIO_ACCENT, true);
+    } else {
+      openFeature(TARGET_ROUTES[target]);
+    }
   }
 
   /** Closes the check-in without a next step. */

@@ -1,0 +1,85 @@
+import { BreathState } from '../../data/models/breathing_pattern';
+
+/** The ease-in-out sine curve the bloom's value passes through. */
+const SINE_CURVE = 'cubic-bezier(0.445, 0.05, 0.55, 0.95)';
+const MIN_SCALE = 0.8;
+const MAX_SCALE = 1.2;
+
+export interface BloomLayer {
+  element: HTMLElement;
+  /** The layer's own factor on the bloom's scale. */
+  factor: number;
+}
+
+/**
+ * The bloom's value v as Web Animations: one animation per layer spans v from 0 to 1 at duration D,
+ * so "animate towards 1 from v" is a seek to v·D and a forward play, which takes D·(1 − v), and
+ * "towards 0" a backward play from there. The compositor runs them; React renders only on commands.
+ */
+export class BloomAnimation {
+  private readonly animations: Animation[];
+  private durationMs: number;
+
+  constructor(
+    layers: readonly BloomLayer[],
+    glow: { element: HTMLElement; color: string; unitPx: number },
+    seconds: number,
+    startValue = 0,
+  ) {
+    this.durationMs = durationFor(seconds);
+    const timing: KeyframeAnimationOptions = { duration: this.durationMs, easing: SINE_CURVE, fill: 'both' };
+    const shadow = (blur: number) => `0 0 ${blur * glow.unitPx}px ${2 * glow.unitPx}px ${glow.color}`;
+    this.animations = [
+      ...layers.map(({ element, factor }) =>
+        element.animate(
+          [{ transform: `scale(${MIN_SCALE * factor})` }, { transform: `scale(${MAX_SCALE * factor})` }],
+          timing,
+        ),
+      ),
+      glow.element.animate([{ boxShadow: shadow(10) }, { boxShadow: shadow(40) }], timing),
+    ];
+    this.seek(startValue);
+  }
+
+  /** v, 0 to 1, before the curve. */
+  value(): number {
+    const time = Number(this.animations[0].currentTime ?? 0);
+    return Math.min(1, Math.max(0, time / this.durationMs));
+  }
+
+  /** Takes the new phase and seconds: D = max(seconds, 1), then the phase's command. */
+  command(phase: BreathState, seconds: number): void {
+    if (phase === BreathState.hold) return;
+    const v = this.value();
+    const rising = phase === BreathState.inhale;
+    this.durationMs = durationFor(seconds);
+    // At its target already (or stopped) it stays; a play from the end would rewind to the start.
+    if (phase === BreathState.done || (rising && v >= 1) || (!rising && v <= 0)) {
+      this.seek(v);
+      return;
+    }
+    for (const animation of this.animations) {
+      animation.effect?.updateTiming({ duration: this.durationMs });
+      animation.pause();
+      animation.currentTime = v * this.durationMs;
+      animation.playbackRate = rising ? 1 : -1;
+      animation.play();
+    }
+  }
+
+  cancel(): void {
+    for (const animation of this.animations) animation.cancel();
+  }
+
+  /** Holds v where it is. */
+  private seek(v: number): void {
+    for (const animation of this.animations) {
+      animation.pause();
+      animation.currentTime = v * this.durationMs;
+    }
+  }
+}
+
+function durationFor(seconds: number): number {
+  return Math.max(seconds, 1) * 1000;
+}
