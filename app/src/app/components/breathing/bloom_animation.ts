@@ -53,15 +53,14 @@ export class BloomAnimation {
     const v = this.value();
     const rising = phase === BreathState.inhale;
     this.durationMs = durationFor(seconds);
-    // At its target already (or stopped) it stays; a play from the end would rewind to the start.
-    if (phase === BreathState.done || (rising && v >= 1) || (!rising && v <= 0)) {
-      this.seek(v);
-      return;
-    }
     for (const animation of this.animations) {
-      animation.effect?.updateTiming({ duration: this.durationMs });
       animation.pause();
+      animation.effect?.updateTiming({ duration: this.durationMs });
       animation.currentTime = v * this.durationMs;
+    }
+    // At its target already (or stopped) it stays; a play from the end would rewind to the start.
+    if (phase === BreathState.done || (rising && v >= 1) || (!rising && v <= 0)) return;
+    for (const animation of this.animations) {
       animation.playbackRate = rising ? 1 : -1;
       animation.play();
     }
