@@ -10,6 +10,7 @@ import { ApiService } from './app/data/services/api_service';
 import { AuthController } from './app/modules/auth/controllers/auth_controller';
 import { openResetLink } from './app/modules/auth/controllers/reset_link';
 import { AppPages } from './app/routes/app_pages';
+import { CommitCounter } from './commit_counter';
 import { preloadViews } from './core/framework/lazy_view';
 import { nav, syncWithBrowserHistory } from './core/framework/navigation';
 import { registry } from './core/framework/registry';
@@ -25,12 +26,13 @@ function startUp(): void {
   syncWithBrowserHistory(nav);
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html lacks #root');
+  const app = (
+    <PhoneFrame>
+      <MyApp />
+    </PhoneFrame>
+  );
   createRoot(root).render(
-    <StrictMode>
-      <PhoneFrame>
-        <MyApp />
-      </PhoneFrame>
-    </StrictMode>,
+    <StrictMode>{import.meta.env.MODE === 'bench' ? <CommitCounter>{app}</CommitCounter> : app}</StrictMode>,
   );
   registerServiceWorker();
   // The splash's wait is time enough to fetch the screens that follow it.

@@ -20,15 +20,9 @@ export class BloomAnimation {
   private readonly animations: Animation[];
   private durationMs: number;
 
-  constructor(
-    layers: readonly BloomLayer[],
-    glow: { element: HTMLElement; color: string; unitPx: number },
-    seconds: number,
-    startValue = 0,
-  ) {
+  constructor(layers: readonly BloomLayer[], wideGlow: HTMLElement, seconds: number) {
     this.durationMs = durationFor(seconds);
     const timing: KeyframeAnimationOptions = { duration: this.durationMs, easing: SINE_CURVE, fill: 'both' };
-    const shadow = (blur: number) => `0 0 ${blur * glow.unitPx}px ${2 * glow.unitPx}px ${glow.color}`;
     this.animations = [
       ...layers.map(({ element, factor }) =>
         element.animate(
@@ -36,9 +30,11 @@ export class BloomAnimation {
           timing,
         ),
       ),
-      glow.element.animate([{ boxShadow: shadow(10) }, { boxShadow: shadow(40) }], timing),
+      // The core's glow widens from a blur of 10 to 40 as a wide glow fades in over the narrow one:
+      // opacity runs on the compositor, where an animated blur would repaint every frame.
+      wideGlow.animate([{ opacity: 0 }, { opacity: 1 }], timing),
     ];
-    this.seek(startValue);
+    this.seek(0);
   }
 
   /** v, 0 to 1, before the curve. */

@@ -4,8 +4,6 @@ import type { BreathState } from '../../data/models/breathing_pattern';
 import { BloomAnimation } from './bloom_animation';
 import styles from './mind_bloom.module.css';
 
-const CORE_UNITS = 140;
-
 export interface MindBloomProps {
   phase: BreathState;
   /** The engine's countdown. */
@@ -20,31 +18,29 @@ export function MindBloom({ phase, seconds, color }: MindBloomProps) {
   const middle = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const core = useRef<HTMLDivElement>(null);
+  const coreGlow = useRef<HTMLDivElement>(null);
   const bloom = useRef<BloomAnimation | undefined>(undefined);
-  const latest = useRef({ phase, seconds });
-  latest.current = { phase, seconds };
+  // The animation is built once; every input after that arrives as a command.
+  const firstSeconds = useRef(seconds);
 
-  // Built again for a new colour, since the core's glow carries it; v carries over.
   useEffect(() => {
-    const nodes = [outer.current, middle.current, inner.current, core.current];
+    const nodes = [outer.current, middle.current, inner.current, coreGlow.current, core.current];
     if (!nodes.every((node) => node && typeof node.animate === 'function')) return;
-    const [o, m, i, c] = nodes as HTMLDivElement[];
-    const previous = bloom.current?.value() ?? 0;
+    const [o, m, i, g, c] = nodes as HTMLDivElement[];
     const animation = new BloomAnimation(
       [
         { element: o, factor: 1.8 },
         { element: m, factor: 1.4 },
         { element: i, factor: 1.1 },
+        { element: g, factor: 1 },
         { element: c, factor: 1 },
       ],
-      { element: c, color: withOpacity(color, 0.6), unitPx: c.offsetWidth / CORE_UNITS || 1 },
-      latest.current.seconds,
-      previous,
+      g,
+      firstSeconds.current,
     );
-    animation.command(latest.current.phase, latest.current.seconds);
     bloom.current = animation;
     return () => animation.cancel();
-  }, [color]);
+  }, []);
 
   useEffect(() => {
     bloom.current?.command(phase, seconds);
@@ -67,15 +63,21 @@ export function MindBloom({ phase, seconds, color }: MindBloomProps) {
         className={styles.halo}
         style={{ background: withOpacity(color, 0.2), boxShadow: glow(color, 0.4, 20) }}
       />
+      <div ref={coreGlow} className={styles.core} style={{ boxShadow: coreGlowShadow(color, 40) }} />
       <div
         ref={core}
         className={styles.core}
         style={{
+          boxShadow: coreGlowShadow(color, 10),
           background: `radial-gradient(circle closest-side, rgba(255, 255, 255, 0.8), ${withOpacity(color, 1)} 60%, ${withOpacity(color, 0.4)})`,
         }}
       />
     </div>
   );
+}
+
+function coreGlowShadow(color: number, blur: number): string {
+  return `0 0 calc(var(--wu) * ${blur}) calc(var(--wu) * 2) ${withOpacity(color, 0.6)}`;
 }
 
 function glow(color: number, opacity: number, blur: number): string {
