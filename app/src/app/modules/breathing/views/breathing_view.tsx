@@ -16,10 +16,12 @@ import styles from './breathing_view.module.css';
 const HOLD_COLOR = 0xff9c27b0;
 const EXHALE_COLOR = 0xffffb300;
 
-function phaseColor(state: BreathState, pattern: BreathingPattern): number {
-  if (state === BreathState.hold) return HOLD_COLOR;
-  if (state === BreathState.exhale) return EXHALE_COLOR;
-  return pattern.color;
+type GlowKind = 'pattern' | 'hold' | 'exhale';
+
+function glowKind(state: BreathState): GlowKind {
+  if (state === BreathState.hold) return 'hold';
+  if (state === BreathState.exhale) return 'exhale';
+  return 'pattern';
 }
 
 /** A running session: phase glow, the bloom, the phase and its countdown, the selector and the controls. */
@@ -56,10 +58,27 @@ export const BreathingView = observer(function BreathingView() {
   );
 });
 
+/**
+ * One glow per phase colour, cross-faded by opacity: the compositor blends them, where a changing
+ * gradient colour would repaint the whole screen on every frame of the 2-second blend.
+ */
 const PhaseGlow = observer(function PhaseGlow({ controller }: { controller: BreathingController }) {
-  const color = phaseColor(controller.breathState, controller.currentPattern);
+  const shown = glowKind(controller.breathState);
+  const colors: readonly [GlowKind, number][] = [
+    ['pattern', controller.currentPattern.color],
+    ['hold', HOLD_COLOR],
+    ['exhale', EXHALE_COLOR],
+  ];
   return (
-    <div className={styles.glow} style={{ '--phase-color': withOpacity(color, 0.15) } as CSSProperties} />
+    <>
+      {colors.map(([kind, color]) => (
+        <div
+          key={kind}
+          className={`${styles.glow} ${kind === shown ? styles.glowShown : ''}`}
+          style={{ '--phase-color': withOpacity(color, 0.15) } as CSSProperties}
+        />
+      ))}
+    </>
   );
 });
 
