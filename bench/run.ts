@@ -6,6 +6,7 @@ const benchmarks: Record<string, () => Promise<unknown>> = {
   server: async () => (await import('./server.ts')).main(),
   safety: async () => (await import('./safety.ts')).main(),
   signup: async () => (await import('./signup.ts')).main(),
+  frames: async () => (await import('./frames.ts')).main(),
 };
 
 const requested = process.argv.slice(2).filter((name) => name !== '--');

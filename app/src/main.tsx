@@ -14,6 +14,7 @@ import { SettingsController } from './app/modules/settings/controllers/settings_
 import { connectHapticSwitch } from './app/modules/settings/haptic_gate';
 import { listenForReminderTaps, openReminderLink } from './app/modules/settings/reminder_link';
 import { AppPages } from './app/routes/app_pages';
+import { CommitCounter } from './commit_counter';
 import { preloadViews } from './core/framework/lazy_view';
 import { nav, syncWithBrowserHistory } from './core/framework/navigation';
 import { registry } from './core/framework/registry';
@@ -32,12 +33,13 @@ function startUp(): void {
   listenForReminderTaps();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html lacks #root');
+  const app = (
+    <PhoneFrame>
+      <MyApp />
+    </PhoneFrame>
+  );
   createRoot(root).render(
-    <StrictMode>
-      <PhoneFrame>
-        <MyApp />
-      </PhoneFrame>
-    </StrictMode>,
+    <StrictMode>{import.meta.env.MODE === 'bench' ? <CommitCounter>{app}</CommitCounter> : app}</StrictMode>,
   );
   registerServiceWorker();
   // The splash's wait is time enough to fetch the screens that follow it.

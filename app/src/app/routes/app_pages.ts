@@ -3,6 +3,7 @@ import type { RouteDef } from '../../core/framework/navigation';
 import { AnalyticsBinding } from '../modules/analytics/bindings/analytics_binding';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { ResetPasswordBinding } from '../modules/auth/bindings/reset_password_binding';
+import { BreathingBinding } from '../modules/breathing/bindings/breathing_binding';
 import { ChatBinding } from '../modules/chat/bindings/chat_binding';
 import { JournalBinding } from '../modules/journal/bindings/journal_binding';
 import { MainTabsBinding } from '../modules/main_tabs/bindings/main_tabs_binding';
@@ -37,6 +38,14 @@ const AnalyticsView = lazyView(
 const ScreeningView = lazyView(
   () => import('../modules/screening/views/screening_view'),
   (m) => m.ScreeningView,
+);
+const BreathingExercisesView = lazyView(
+  () => import('../modules/breathing/views/breathing_exercises_view'),
+  (m) => m.BreathingExercisesView,
+);
+const BreathingView = lazyView(
+  () => import('../modules/breathing/views/breathing_view'),
+  (m) => m.BreathingView,
 );
 const ChatView = lazyView(
   () => import('../modules/chat/views/chat_view'),
@@ -111,6 +120,13 @@ export const AppPages = {
     { path: '/update-profile', view: UpdateProfileView, binding: ProfileBinding },
     { path: '/help-support', view: HelpSupportView, binding: ProfileBinding },
     { path: '/settings', view: SettingsView, binding: SettingsBinding },
+    {
+      path: '/breathing',
+      view: BreathingExercisesView,
+      binding: BreathingBinding,
+      transition: 'slide-right',
+    },
+    { path: '/breathing-session', view: BreathingView, binding: BreathingBinding, transition: 'fade' },
     { path: '/crisis-support', view: CrisisSupportView },
     { path: '/checkin', view: ScreeningView },
     { path: '/mood-log', view: MoodLogView },

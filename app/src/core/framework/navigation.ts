@@ -16,7 +16,12 @@ export interface RouteDef {
   transition?: Transition;
   /** False: the screen is rebuilt rather than kept while covered. Default true. */
   keepState?: boolean;
+  /** Length of the entering transition in milliseconds, where the screen asks for its own. */
+  transitionMs?: number;
 }
+
+/** A screen pushed without a route name: it has no path, so the address bar keeps the one below. */
+export type PageDef = Omit<RouteDef, 'path' | 'binding'>;
 
 export interface OverlayOptions {
   /** Tapping the barrier closes the overlay. Default true. */
@@ -64,6 +69,7 @@ export class Navigator {
     makeObservable<Navigator, 'removeTop' | 'removeEntries' | 'openOverlay'>(this, {
       stack: observable.shallow,
       push: action,
+      pushPage: action,
       replace: action,
       replaceAll: action,
       back: action,
@@ -91,8 +97,9 @@ export class Navigator {
     return undefined;
   }
 
+  /** The current page's path; undefined for a page pushed without a route name. */
   get currentPath(): string | undefined {
-    return this.currentPage?.def.path;
+    return this.currentPage?.def.path || undefined;
   }
 
   /** The arguments the current page was opened with. */
@@ -117,6 +124,30 @@ export class Navigator {
     });
     this.stack.push(this.enterPage(path, args, resolve));
     return closed;
+  }
+
+  /** Pushes a screen that has no route of its own; resolves with the result it is closed with. */
+  pushPage<T = unknown>(page: PageDef, args?: unknown): Promise<T | undefined> {
+    let resolve: (result: unknown) => void = noop;
+    const closed = new Promise<T | undefined>((done) => {
+      resolve = done as (result: unknown) => void;
+    });
+    const entry: PageEntry = {
+      kind: 'page',
+      key: `page-${nextKey++}`,
+      def: { ...page, path: '' },
+      arguments: args,
+      resolve,
+    };
+    registry.setCurrentOwner(entry.key);
+    this.stack.push(entry);
+    return closed;
+  }
+
+  /** The page `key` of the stack. */
+  pageOf(key: string | undefined): PageEntry | undefined {
+    const entry = this.stack.find((candidate) => candidate.key === key);
+    return entry?.kind === 'page' ? entry : undefined;
   }
 
   /** Replaces the topmost entry with the route at `path`. */

@@ -49,7 +49,8 @@ const PageLayer = observer(function PageLayer({
   return (
     <div
       className={`${styles.page} ${transition} ${visible ? '' : styles.covered}`}
-      data-route={entry.def.path}
+      data-route={entry.def.path || undefined}
+      style={entry.def.transitionMs ? { animationDuration: `${entry.def.transitionMs}ms` } : undefined}
       inert={!interactive}
     >
       <RouteKeyContext.Provider value={entry.key}>

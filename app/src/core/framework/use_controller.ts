@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { nav } from './navigation';
 import { registry, type Token } from './registry';
 
 /** The key of the route a view is drawn in; controllers a view creates belong to it. */
@@ -13,4 +14,14 @@ export function useController<T>(type: Token<T>): T {
 /** The key of the route the calling view is drawn in. */
 export function useRouteKey(): string | undefined {
   return useContext(RouteKeyContext);
+}
+
+/** The arguments the calling view's page was opened with. */
+export function useRouteArguments(): unknown {
+  return nav.pageOf(useContext(RouteKeyContext))?.arguments;
+}
+
+/** The path of the route the calling view is drawn in; empty for a page without a route name. */
+export function useRoutePath(): string | undefined {
+  return nav.pageOf(useContext(RouteKeyContext))?.def.path;
 }

@@ -7,6 +7,7 @@ import { type InstallPrompt, WebInstallPrompt } from './install_prompt';
 import { type Preferences, WebPreferences } from './preferences';
 import { type PushMessaging, WebPushMessaging } from './push_messaging';
 import { type Share, WebShare } from './share';
+import { type Soundscape, WebSoundscape } from './soundscape';
 import { type UrlLauncher, WebUrlLauncher } from './url_launcher';
 
 export type { AppExit } from './app_exit';
@@ -18,6 +19,7 @@ export type { InstallAvailability, InstallOutcome, InstallPrompt } from './insta
 export type { Preferences } from './preferences';
 export type { PushMessaging, PushPermission, PushSubscriptionDetails } from './push_messaging';
 export type { Share, ShareResult } from './share';
+export type { Soundscape } from './soundscape';
 export type { UrlLauncher } from './url_launcher';
 
 /** Every device facility the app uses. */
@@ -32,6 +34,8 @@ export interface Platform {
   installPrompt: InstallPrompt;
   fileSaver: FileSaver;
   pushMessaging: PushMessaging;
+  /** A fresh sound bed for each session that plays one. */
+  createSoundscape(): Soundscape;
 }
 
 /** The browser's implementations of every facility. */
@@ -48,6 +52,7 @@ export function createWebPlatform(): Platform {
     installPrompt: new WebInstallPrompt(),
     fileSaver: new WebFileSaver(),
     pushMessaging: new WebPushMessaging(),
+    createSoundscape: () => new WebSoundscape(),
   };
 }
 

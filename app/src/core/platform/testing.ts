@@ -9,6 +9,7 @@ import type { InstallAvailability, InstallOutcome, InstallPrompt } from './insta
 import type { Preferences } from './preferences';
 import type { PushMessaging, PushPermission, PushSubscriptionDetails } from './push_messaging';
 import type { Share, ShareResult } from './share';
+import type { Soundscape } from './soundscape';
 import { isLaunchable, type UrlLauncher } from './url_launcher';
 
 /** In-memory preferences; `values` shows what is stored, with its type. */
@@ -201,6 +202,27 @@ export class ScriptedPushMessaging implements PushMessaging {
   }
 }
 
+/** Records what a session asked of its sound: "play 0.25", "pause", "muted", "unmuted", "stop". */
+export class RecordingSoundscape implements Soundscape {
+  readonly calls: string[] = [];
+
+  play(level: number): void {
+    this.calls.push(`play ${level}`);
+  }
+
+  pause(): void {
+    this.calls.push('pause');
+  }
+
+  setMuted(muted: boolean): void {
+    this.calls.push(muted ? 'muted' : 'unmuted');
+  }
+
+  stop(): void {
+    this.calls.push('stop');
+  }
+}
+
 /** The platform with every facility replaced by its double. */
 export interface TestPlatform extends Platform {
   preferences: MemoryPreferences;
@@ -213,6 +235,8 @@ export interface TestPlatform extends Platform {
   installPrompt: ScriptedInstallPrompt;
   fileSaver: RecordingFileSaver;
   pushMessaging: ScriptedPushMessaging;
+  /** Every soundscape created, in order. */
+  soundscapes: RecordingSoundscape[];
 }
 
 /** Swaps every facility of `platform` for a fresh double and returns the doubles. */
@@ -228,6 +252,12 @@ export function installTestPlatform(): TestPlatform {
     installPrompt: new ScriptedInstallPrompt(),
     fileSaver: new RecordingFileSaver(),
     pushMessaging: new ScriptedPushMessaging(),
+    soundscapes: [],
+    createSoundscape: () => {
+      const soundscape = new RecordingSoundscape();
+      doubles.soundscapes.push(soundscape);
+      return soundscape;
+    },
   };
   Object.assign(platform, doubles);
   return doubles;

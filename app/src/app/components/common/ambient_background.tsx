@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { argb, withOpacity } from '../../../core/theme/app_theme';
 import styles from './ambient_background.module.css';
 
@@ -14,25 +15,71 @@ export const DEFAULT_GLOWS = {
   third: withOpacity(0xffec4899, 0.35),
 } as const;
 
-/** The static, blurred three-glow backdrop behind most screens. */
+const BLUR_SIGMA = 120;
+/** Sharper than this buys nothing under a blur this wide, and costs memory. */
+const MAX_PIXEL_RATIO = 2;
+
+/**
+ * The static, blurred three-glow backdrop behind most screens. The blur is baked into a canvas once
+ * (and again on a resize): a live blur filter is recomputed on every frame something animates above
+ * it, which a mid-range phone cannot afford.
+ */
 export function AmbientBackground({ firstColor, secondColor, thirdColor }: AmbientBackgroundProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const first = firstColor ?? DEFAULT_GLOWS.first;
+  const second = secondColor ?? DEFAULT_GLOWS.second;
+  const third = thirdColor ?? DEFAULT_GLOWS.third;
+
+  useEffect(() => {
+    const node = canvas.current;
+    if (!node || typeof ResizeObserver !== 'function') return;
+    const draw = () => drawGlows(node, [first, second, third]);
+    draw();
+    const observer = new ResizeObserver(draw);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [first, second, third]);
+
   return (
     <div className={styles.background} style={{ background: argb(0xff0f0d2e) }} aria-hidden="true">
-      <div className={styles.glows}>
-        <div
-          className={`${styles.glow} ${styles.first}`}
-          style={{ background: firstColor ?? DEFAULT_GLOWS.first }}
-        />
-        <div
-          className={`${styles.glow} ${styles.second}`}
-          style={{ background: secondColor ?? DEFAULT_GLOWS.second }}
-        />
-        <div
-          className={`${styles.glow} ${styles.third}`}
-          style={{ background: thirdColor ?? DEFAULT_GLOWS.third }}
-        />
-      </div>
+      <canvas ref={canvas} className={styles.glows} />
       <div className={styles.veil} />
     </div>
   );
+}
+
+/** The three glows at the sizes and places of the design, sized from the width the app is told. */
+function drawGlows(node: HTMLCanvasElement, colors: readonly [string, string, string]): void {
+  const width = node.clientWidth;
+  const height = node.clientHeight;
+  const context = node.getContext('2d');
+  if (!context || width === 0 || height === 0) return;
+  const ratio = Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
+  node.width = Math.round(width * ratio);
+  node.height = Math.round(height * ratio);
+  context.scale(ratio, ratio);
+  // Where a canvas cannot blur, the element's own filter does it, live as before.
+  const bakes = 'filter' in context;
+  node.classList.toggle(styles.liveBlur, !bakes);
+  if (bakes) context.filter = `blur(${BLUR_SIGMA}px)`;
+  const [first, second, third] = colors;
+  disc(context, first, -0.3 * width, -0.3 * width, 0.8 * width);
+  // 0.2 W past the right edge and 0.4 W past the bottom, W across.
+  disc(context, second, 0.2 * width, height - 0.6 * width, width);
+  // 0.3 W past the right edge, 0.7 W across.
+  disc(context, third, 0.6 * width, 0.3 * height, 0.7 * width);
+}
+
+/** A filled circle whose bounding box starts at (left, top). */
+function disc(
+  context: CanvasRenderingContext2D,
+  color: string,
+  left: number,
+  top: number,
+  size: number,
+): void {
+  context.fillStyle = color;
+  context.beginPath();
+  context.arc(left + size / 2, top + size / 2, size / 2, 0, 2 * Math.PI);
+  context.fill();
 }

@@ -10,7 +10,6 @@ import { MainTabsBinding } from '../../main_tabs/bindings/main_tabs_binding';
 import { MainTabsController } from '../../main_tabs/controllers/main_tabs_controller';
 import { HomeController } from './home_controller';
 import { MoodLogController } from './mood_log_controller';
-import { COMING_SOON_TITLE } from './open_feature';
 
 class FakeApi extends ApiService {
   initialData: JsonMap | null = null;
@@ -247,29 +246,28 @@ describe('MoodLogController', () => {
     expect(log.recommendationTitle).toBe('Guided Reflection');
   });
 
-  it('"Play Audio" closes the check-in and shows the Discover tab, even from the toolkit', async () => {
+  it('"Play Audio" closes the check-in and opens the meditation, sound on, over the Discover tab', async () => {
     const log = openCheckIn(['/toolkit']);
     log.selectMood('Exhausted');
     await log.submit();
     log.followRecommendation();
-    expect(paths()).toEqual(['/home']);
+    expect(paths()).toEqual(['/home', '']);
     expect(registry.find(MainTabsController).currentIndex).toBe(1);
+    expect(nav.arguments).toEqual({
+      track: { title: 'Deep Rest Journey' },
+      accentColor: 0xffd4a0ff,
+      soundOn: true,
+    });
   });
 
-  it.each([
-    ['exists', ['/breathing'], ['/home', '/breathing'], undefined],
-    ['does not exist yet', [], ['/home'], COMING_SOON_TITLE],
-  ])(
-    'a recommendation whose route %s closes the check-in, then opens it or says so',
-    async (_, extra, after, notice) => {
-      const log = openCheckIn([], extra);
-      log.selectMood('Frustrated');
-      await log.submit();
-      log.followRecommendation();
-      expect(paths()).toEqual(after);
-      expect(notices.current?.title).toBe(notice);
-    },
-  );
+  it('a recommendation closes the check-in, then opens its screen', async () => {
+    const log = openCheckIn([], ['/breathing']);
+    log.selectMood('Frustrated');
+    await log.submit();
+    log.followRecommendation();
+    expect(paths()).toEqual(['/home', '/breathing']);
+    expect(notices.current).toBeUndefined();
+  });
 
   it('"Done for now" resets, closes the check-in and lets its controller go', async () => {
     const log = openCheckIn();

@@ -5,10 +5,10 @@ import { registry } from '../../../../core/framework/registry';
 import { type Haptics, platform } from '../../../../core/platform';
 import { deviceTimeZone } from '../../../data/services/device_time_zone';
 import { Outbox, type OutboxOutcome, showRefusal } from '../../../data/services/outbox';
+import { openMeditation } from '../../discover/discover_pages';
 import { MainTabsController } from '../../main_tabs/controllers/main_tabs_controller';
 import { HomeController } from './home_controller';
 import { MOODS, moodOption, TRIGGER_TAGS } from './mood_vocabulary';
-import { openFeature } from './open_feature';
 
 export const DEFAULT_INTENSITY = 3;
 export const MIN_INTENSITY = 1;
@@ -69,6 +69,8 @@ const GENERIC_RESPONSE = 'Thank you for checking in with yourself today.';
 
 /** The success state's line for a check-in kept on the device until the connection returns. */
 export const WAITING_TO_SYNC = "Saved on this device. It will sync when you're back online.";
+/** The colour of the audio recommendation, which the meditation it opens takes on too. */
+export const AUDIO_ACCENT = 0xffd4a0ff;
 
 const HOME_PATH = '/home';
 const DISCOVER_TAB = 1;
@@ -173,8 +175,13 @@ export class MoodLogController {
   followRecommendation(): void {
     const target = this.recommendationTarget;
     nav.back();
-    if (target === 'discover') _showDiscoverTab();
-    else openFeature(TARGET_ROUTES[target]);
+    if (target === 'discover') {
+      // The promised soundscape: the meditation over the Discover tab, its sound on from the start.
+      _showDiscoverTab();
+      openMeditation({ title: this.recommendationTitle }, AUDIO_ACCENT, true);
+    } else {
+      void nav.push(TARGET_ROUTES[target]);
+    }
   }
 
   /** Closes the check-in without a next step. */

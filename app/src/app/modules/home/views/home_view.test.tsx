@@ -7,7 +7,6 @@ import { installTestPlatform, restorePlatform } from '../../../../core/platform/
 import type { JsonMap } from '../../../data/json_map';
 import { ApiService } from '../../../data/services/api_service';
 import { HomeController } from '../controllers/home_controller';
-import { COMING_SOON_TITLE } from '../controllers/open_feature';
 import { HomeView } from './home_view';
 
 class FakeApi extends ApiService {
@@ -72,16 +71,12 @@ describe('HomeView', () => {
     expect(document.querySelector('[data-weekday="2"]')?.textContent).toBe('T');
   });
 
-  it('opens the check-in and the toolkit, and says "Coming soon" for screens not there yet', () => {
+  it('opens the check-in and the toolkit', () => {
     renderHome();
     fireEvent.click(screen.getByText('How are you today?', { selector: 'span' }));
     expect(nav.currentPath).toBe('/mood-log');
     nav.back();
     fireEvent.click(screen.getByText('View All'));
     expect(nav.currentPath).toBe('/toolkit');
-    nav.back();
-    fireEvent.click(screen.getByText('Talk to Veyla'));
-    expect(nav.currentPath).toBe('/home');
-    expect(notices.current?.title).toBe(COMING_SOON_TITLE);
   });
 });

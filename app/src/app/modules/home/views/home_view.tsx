@@ -2,6 +2,7 @@ import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faAtom, faFeatherPointed, faWind } from '@fortawesome/free-solid-svg-icons';
 import { ChevronRight } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import { nav } from '../../../../core/framework/navigation';
 import { useController } from '../../../../core/framework/use_controller';
 import { argb } from '../../../../core/theme/app_theme';
 import { AffirmationCard } from '../../../components/cards/affirmation_card';
@@ -10,7 +11,6 @@ import { SessionCard } from '../../../components/cards/session_card';
 import { GlassContainer } from '../../../components/common/glass_container';
 import frame from '../../../components/common/screen.module.css';
 import { HomeController } from '../controllers/home_controller';
-import { openFeature } from '../controllers/open_feature';
 import styles from './home_view.module.css';
 
 interface Session {
@@ -67,7 +67,7 @@ export const HomeView = observer(function HomeView() {
         {_buildMoodCard(controller)}
         <div className={styles.toolkitRow}>
           <h2 className={styles.sectionTitle}>Your Wellness Toolkit</h2>
-          <button type="button" className={styles.viewAll} onClick={() => openFeature('/toolkit')}>
+          <button type="button" className={styles.viewAll} onClick={() => void nav.push('/toolkit')}>
             View All
           </button>
         </div>
@@ -79,7 +79,7 @@ export const HomeView = observer(function HomeView() {
               subtitle={session.subtitle}
               icon={session.icon}
               accentColor={session.accentColor}
-              onTap={() => openFeature(session.path)}
+              onTap={() => void nav.push(session.path)}
             />
           ))}
         </div>
@@ -101,7 +101,7 @@ function _buildHeader(controller: HomeController) {
       <button
         type="button"
         className={styles.avatarButton}
-        onClick={() => openFeature('/profile')}
+        onClick={() => void nav.push('/profile')}
         aria-label="Profile"
       >
         <GlassContainer width={48} height={48} borderRadius={24} opacity={0.12}>
@@ -114,7 +114,7 @@ function _buildHeader(controller: HomeController) {
 
 function _buildMoodCard(controller: HomeController) {
   return (
-    <button type="button" className={styles.moodButton} onClick={() => openFeature('/mood-log')}>
+    <button type="button" className={styles.moodButton} onClick={() => void nav.push('/mood-log')}>
       <GlassContainer borderRadius={24} opacity={0.08} padding={18}>
         <span className={styles.moodRow}>
           <span className={styles.moodCircle}>{controller.todayMoodEmoji}</span>

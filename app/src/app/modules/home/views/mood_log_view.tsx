@@ -11,6 +11,7 @@ import { argb, withOpacity } from '../../../../core/theme/app_theme';
 import { GlassContainer } from '../../../components/common/glass_container';
 import { AppBarScreen } from '../../../components/common/screen_frames';
 import {
+  AUDIO_ACCENT,
   MAX_INTENSITY,
   MIN_INTENSITY,
   MoodLogController,
@@ -32,7 +33,7 @@ const WRITING: Presentation = { buttonText: 'Start Writing', accent: 0xfff9d162,
 
 const PRESENTATIONS: Readonly<Record<RecommendationTarget, Presentation>> = {
   breathing: { buttonText: 'Start Breathing', accent: 0xff74b9ff, icon: faWind },
-  discover: { buttonText: 'Play Audio', accent: 0xffd4a0ff, icon: faHeadphones },
+  discover: { buttonText: 'Play Audio', accent: AUDIO_ACCENT, icon: faHeadphones },
   'gratitude-jar': WRITING,
   'write-journal': WRITING,
 };

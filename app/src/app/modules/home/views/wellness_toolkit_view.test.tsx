@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../../../core/framework/navigation';
 import { notices } from '../../../../core/framework/notices';
-import { COMING_SOON_TITLE } from '../controllers/open_feature';
 import { WellnessToolkitView } from './wellness_toolkit_view';
 
 const View = () => null;
@@ -40,12 +39,6 @@ describe('WellnessToolkitView', () => {
     fireEvent.click(screen.getByText('Mood Tracking'));
     expect(nav.currentPath).toBe('/mood-log');
     expect(notices.current).toBeUndefined();
-  });
-
-  it('says "Coming soon" for a tool whose screen is not there yet, and stays', () => {
-    fireEvent.click(screen.getByText('Gratitude Jar'));
-    expect(nav.currentPath).toBe('/toolkit');
-    expect(notices.current?.title).toBe(COMING_SOON_TITLE);
   });
 
   it('goes back with the back button', () => {

@@ -9,10 +9,10 @@ import {
   faWind,
 } from '@fortawesome/free-solid-svg-icons';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { nav } from '../../../../core/framework/navigation';
 import { argb, withOpacity } from '../../../../core/theme/app_theme';
 import { GlassContainer } from '../../../components/common/glass_container';
 import { AppBarScreen } from '../../../components/common/screen_frames';
-import { openFeature } from '../controllers/open_feature';
 import styles from './wellness_toolkit_view.module.css';
 
 interface Tool {
@@ -87,7 +87,7 @@ export function WellnessToolkitView() {
 
 function _buildToolCard(tool: Tool) {
   return (
-    <button key={tool.title} type="button" className={styles.tool} onClick={() => openFeature(tool.path)}>
+    <button key={tool.title} type="button" className={styles.tool} onClick={() => void nav.push(tool.path)}>
       <GlassContainer
         height="100%"
         borderRadius={24}

@@ -5,14 +5,22 @@ import { useController, useRouteKey } from '../../../../core/framework/use_contr
 import { AmbientBackground } from '../../../components/common/ambient_background';
 import { GlassBottomNav } from '../../../components/common/glass_bottom_nav';
 import { AnalyticsView } from '../../analytics/views/analytics_view';
+import { BreathingExercisesView } from '../../breathing/views/breathing_exercises_view';
 import { ChatView } from '../../chat/views/chat_view';
+import { DiscoverView } from '../../discover/views/discover_view';
 import { HomeView } from '../../home/views/home_view';
 import { MainTabsController } from '../controllers/main_tabs_controller';
 import { ExitConfirmation } from './exit_confirmation';
 import styles from './main_tabs_view.module.css';
 
 /** The five tab screens in tab order; a tab without a screen yet shows the backdrop alone. */
-const TAB_SCREENS: readonly (ComponentType | null)[] = [HomeView, null, null, AnalyticsView, ChatView];
+const TAB_SCREENS: readonly ComponentType[] = [
+  HomeView,
+  DiscoverView,
+  BreathingExercisesView,
+  AnalyticsView,
+  ChatView,
+];
 
 function _showExitConfirmation(): void {
   void nav.openDialog((close) => <ExitConfirmation close={() => close()} />, {

@@ -23,7 +23,6 @@ import { GlassContainer } from '../../../components/common/glass_container';
 import { InitialAvatar } from '../../../components/common/initial_avatar';
 import frame from '../../../components/common/screen.module.css';
 import { StandardAppBar } from '../../../components/common/standard_app_bar';
-import { openFeature } from '../../home/controllers/open_feature';
 import { openSupportMail } from '../../profile/views/support_dialog';
 import { SettingsController, wellnessLevel } from '../controllers/settings_controller';
 import { askToConfirm } from './confirm_dialog';
@@ -47,7 +46,11 @@ const SUPPORT_ROWS: readonly NavigationRow[] = [
 ];
 
 const WELLBEING_ROWS: readonly NavigationRow[] = [
-  { label: 'Wellbeing Check-in (PHQ-9 / GAD-7)', icon: ClipboardCheck, onTap: () => openFeature('/checkin') },
+  {
+    label: 'Wellbeing Check-in (PHQ-9 / GAD-7)',
+    icon: ClipboardCheck,
+    onTap: () => void nav.push('/checkin'),
+  },
   { label: 'Crisis Helplines', icon: Phone, onTap: () => void nav.push('/crisis-support') },
 ];
 
