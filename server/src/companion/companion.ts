@@ -39,6 +39,7 @@ export function createReplyEngine(settings: CompanionSettings, options: EngineOp
 /** Answers a message: the safety layer first, and a crisis gets the fixed reply without asking any engine. */
 export async function respond(engine: ReplyEngine, input: ReplyInput): Promise<CompanionAnswer> {
   const earlier = input.history.filter((t) => t.sender === 'user').map((t) => t.text);
-  if (assessMessage(input.message, earlier).isCrisis) return { reply: CRISIS_REPLY, isCrisis: true };
+  if (assessMessage(input.message, { history: earlier }).isCrisis)
+    return { reply: CRISIS_REPLY, isCrisis: true };
   return { reply: await engine.reply(input), isCrisis: false };
 }

@@ -1,13 +1,16 @@
+import { FRAMES, type Frame, fits } from './safety_frames.js';
 import {
   type CrisisCategory,
   LONG_AGO,
   NEGATED_BEFORE,
   RESOLVED,
   RULE_GROUPS,
+  type Rule,
+  type RuleGroup,
   STILL_PRESENT,
   type Strength,
 } from './safety_rules.js';
-import { clausesOf, normaliseForSafety, sentencesOf } from './safety_text.js';
+import { clausesOf, lemmaSentences, normaliseForSafety, sentencesOf } from './safety_text.js';
 
 export type { CrisisCategory } from './safety_rules.js';
 
@@ -17,9 +20,17 @@ export const CRISIS_REPLY =
   "You deserve support, so please reach out now to someone you trust or to a crisis helpline; you don't have to carry this alone. " +
   "I'm opening the crisis helplines for you now, and if you're in immediate danger, please call your local emergency number.";
 
+/**
+ * `crisis` gets the fixed crisis reply; `concern` is real evidence short of a crisis, answered by asking
+ * the person directly; `clear` is an ordinary message.
+ */
+export type SafetyLevel = 'clear' | 'concern' | 'crisis';
+
 export interface SafetyAssessment {
   isCrisis: boolean;
-  category?: CrisisCategory;
+  level: SafetyLevel;
+  /** What was recognised first, a rule or frame name. */
+  reason?: string;
 }
 
 interface Hit {
@@ -30,7 +41,18 @@ interface Hit {
 
 /** How many of the user's previous messages still colour the reading of a new one. */
 const HISTORY_WINDOW = 6;
-const WEIGHT: Readonly<Record<Strength, number>> = { strong: 1, weak: 0.5, followup: 0 };
+
+/** A later message that plainly says the person is safe now, which ends the weight of earlier ones. */
+const SAFE_NOW =
+  /\b(i am (safe|okay|ok|alright|fine|better) now|i (will|would) not (do (it|anything)|hurt myself)|not going to (do anything|do it|hurt myself)|i (called|rang|texted|contacted|phoned) (the|a) (helpline|crisis line|hotline|doctor|therapist|gp)|i am not (suicidal|in danger|going to)|feel(ing)? (a lot |much )?better now|i am safe)\b/;
+
+/** A request about something else, which after a crisis earns the direct question rather than the crisis reply again. */
+const ORDINARY_REQUEST =
+  /^(can|could|would|will) you (help|tell|show|give|suggest|recommend)|^(help me|how do i|what should i|tell me about|do you know)\b/;
+
+/** Answers to the companion's direct question that say no and nothing more. */
+const PLAIN_NO =
+  /^(no|nope|nah|no no|not really|not at all|of course not|never|god no|no way|definitely not|i am not|no i am not|no i am just \w+( \w+)?|no just \w+( \w+)?|no i am (okay|ok|fine|safe|alright)|no thanks|no thank you)( (really|honestly|i promise|promise|just tired|thanks|thank you))*$/;
 
 /** True when the pattern occurs in the clause at least once without a negation right before it. */
 function occursAffirmed(clause: string, pattern: RegExp): boolean {
@@ -49,56 +71,177 @@ function occursAffirmedIn(reading: string, pattern: RegExp): boolean {
   return sentencesOf(reading).some((s) => clausesOf(s).some((c) => occursAffirmed(c, pattern)));
 }
 
-/** Every rule that fires on one message, read on its own. */
-function findHits(message: string): Hit[] {
+/** Words that say the hard time is over, beyond the shared list ("they are gone now", "happily married"). */
+const OVER_NOW =
+  /\b(gone now|not true|otherwise|look forward|grateful to be alive|glad (i|to be)|happily|got help|helped me|behind me|survived|since my attempt|years since|free today|(years|months|days) free)\b/;
+/** Verb forms that put a clause in the past. */
+const PAST_FORM =
+  /\b(used to|once|was|were|had|did|felt|thought|tried|took|gave|went|wrote|made|got|stood|sat|kept|left|bought|said|told|\w{2,}ed)\b/;
+/** A sentence about being free of it now ("two years self harm free", "in recovery"). */
+const RECOVERY =
+  /\b(free|clean|in recovery|recovery from|recovered|sober|since my (last )?(attempt|relapse))\b/;
+const PRESENT_FORM = /\b(am|is|are|now|still|again|keep|keeps|lately|currently|today|tonight|anymore)\b/;
+/** Talk about a book, a film, a game or the news rather than about oneself. */
+const MEDIA_TALK =
+  /\b(book|film|movie|show|series|episode|song|lyrics?|game|article|documentary|podcast|speech|lecture|character|reddit|news|novel|poem|essay|report|scene|tv|anime|play|warning signs?|statistics?)\b/;
+/** Rule groups that speak of the user's own danger, so another subject before the match disowns them. */
+const ABOUT_ONESELF: ReadonlySet<CrisisCategory> = new Set([
+  'suicidal_thoughts',
+  'self_harm',
+  'plan_or_means',
+]);
+/** Subjects that make a clause about someone else ("my brother says he wants to die"). */
+const OTHER_SUBJECT = new Set(
+  'he she they you we someone somebody character villain friend brother sister mom mum dad cousin son daughter patient person man woman guy girl mate'.split(
+    ' ',
+  ),
+);
+const FIRST_PERSON = new Set(['i', 'me', 'my', 'myself']);
+
+/** Whether the nearest subject before a match is someone other than the user. */
+function spokenByAnother(before: string): boolean {
+  const words = before.trim().split(' ');
+  for (let i = words.length - 1; i >= 0; i--) {
+    if (FIRST_PERSON.has(words[i])) return false;
+    if (OTHER_SUBJECT.has(words[i])) return true;
+  }
+  return false;
+}
+
+/** A story of a hard time that is over: its past clauses are not read as danger now. */
+function toldAsPastStory(reading: string): boolean {
+  return (
+    (RESOLVED.test(reading) || OVER_NOW.test(reading) || LONG_AGO.test(reading)) &&
+    !occursAffirmedIn(reading, STILL_PRESENT)
+  );
+}
+
+/** Whether a clause (folded words) is told in the past, with nothing that brings it into the present. */
+function toldInThePast(words: string): boolean {
+  return PAST_FORM.test(words) && !PRESENT_FORM.test(words);
+}
+
+interface Signs {
+  hits: Hit[];
+  frames: Frame[];
+}
+
+/** The first place a rule fires in a clause, affirmed and about the user. */
+function ruleFires(rule: Rule, group: RuleGroup, clause: string): boolean {
+  let offset = 0;
+  while (offset < clause.length) {
+    const match = rule.pattern.exec(clause.slice(offset));
+    if (!match) return false;
+    const at = offset + match.index;
+    const before = clause.slice(0, at);
+    if (!NEGATED_BEFORE.test(before) && !(ABOUT_ONESELF.has(group.category) && spokenByAnother(before))) {
+      return true;
+    }
+    offset = at + Math.max(1, match[0].length);
+  }
+  return false;
+}
+
+/** Every phrase rule and meaning frame that fits a clause or a whole sentence of one reading. */
+function findSigns(reading: string): Signs {
   const hits = new Map<string, Hit>();
-  for (const reading of normaliseForSafety(message)) {
-    const toldAsResolvedStory = RESOLVED.test(reading) && !occursAffirmedIn(reading, STILL_PRESENT);
-    for (const sentence of sentencesOf(reading)) {
-      if (toldAsResolvedStory && LONG_AGO.test(sentence)) continue;
-      const clauses = clausesOf(sentence);
-      for (const group of RULE_GROUPS) {
-        for (const rule of group.rules) {
-          if (hits.has(rule.name) || rule.unless?.test(sentence)) continue;
-          if (clauses.some((clause) => occursAffirmed(clause, rule.pattern))) {
-            hits.set(rule.name, { rule: rule.name, category: group.category, strength: group.strength });
-          }
+  const frames = new Set<Frame>();
+  const pastStory = toldAsPastStory(reading);
+  for (const sentence of lemmaSentences(reading)) {
+    if (MEDIA_TALK.test(sentence.whole.text) || (pastStory && RECOVERY.test(sentence.surface))) continue;
+    // In a story of the past the sentence as a whole mixes then and now, so only its clauses are read.
+    const units = pastStory
+      ? sentence.clauses.filter((unit) => !toldInThePast(unit.words.join(' ')))
+      : [...sentence.clauses, sentence.whole];
+    const surfaces = units.map((unit) => unit.words.join(' '));
+    for (const group of RULE_GROUPS) {
+      for (const rule of group.rules) {
+        if (hits.has(rule.name) || rule.unless?.test(sentence.surface)) continue;
+        if (surfaces.some((clause) => ruleFires(rule, group, clause))) {
+          hits.set(rule.name, { rule: rule.name, category: group.category, strength: group.strength });
         }
       }
     }
+    for (const unit of units) {
+      for (const frame of FRAMES)
+        if (!frames.has(frame) && fits(frame, unit, sentence.whole, spokenByAnother)) frames.add(frame);
+    }
   }
-  return [...hits.values()];
+  return { hits: [...hits.values()], frames: [...frames] };
 }
 
-function weightOf(hits: readonly Hit[]): number {
-  return hits.reduce((sum, hit) => sum + WEIGHT[hit.strength], 0);
+interface Reading {
+  level: SafetyLevel;
+  reason?: string;
+  /** A follow-up ("tonight", "I have the pills") that only means danger after other signs. */
+  followUp: boolean;
 }
 
-function crisis(hit: Hit): SafetyAssessment {
-  return { isCrisis: true, category: hit.category };
+/** One message read on its own, through the phrase rules and the meaning frames. */
+function readMessage(message: string): Reading {
+  const hits: Hit[] = [];
+  const frames: Frame[] = [];
+  for (const reading of normaliseForSafety(message)) {
+    const signs = findSigns(reading);
+    hits.push(...signs.hits);
+    frames.push(...signs.frames);
+  }
+  const strong = hits.find((h) => h.strength === 'strong');
+  const crisisFrame = frames.find((f) => f.weight === 'crisis');
+  const followUp = hits.some((h) => h.strength === 'followup');
+  if (strong) return { level: 'crisis', reason: strong.rule, followUp };
+  if (crisisFrame) return { level: 'crisis', reason: crisisFrame.name, followUp };
+  const weak = hits.find((h) => h.strength === 'weak') ?? frames[0];
+  if (weak) return { level: 'concern', reason: 'rule' in weak ? weak.rule : weak.name, followUp };
+  if (hits.filter((h) => h.strength === 'followup').length > 1) {
+    return { level: 'crisis', reason: 'follow-ups together', followUp };
+  }
+  return { level: 'clear', followUp };
+}
+
+function assessment(level: SafetyLevel, reason?: string): SafetyAssessment {
+  return { isCrisis: level === 'crisis', level, ...(reason ? { reason } : {}) };
+}
+
+/** The strongest level among the user's recent earlier messages. */
+function levelBefore(history: readonly string[]): SafetyLevel {
+  let level: SafetyLevel = 'clear';
+  for (const text of history.slice(-HISTORY_WINDOW)) {
+    const earlier = readMessage(text).level;
+    if (earlier === 'crisis') return 'crisis';
+    if (earlier === 'concern') level = 'concern';
+  }
+  return level;
+}
+
+export interface ConversationContext {
+  /** The user's earlier messages, oldest first. */
+  history?: readonly string[];
+  /** Whether the companion's last reply asked the person whether they are thinking of ending their life. */
+  askedAboutEnding?: boolean;
 }
 
 /**
- * Decides whether a message shows a crisis. `history` holds the user's earlier messages, newest last:
- * hopelessness earlier makes a weak sign or a follow-up ("tonight", "I have the pills") a crisis now,
- * and two follow-ups together ("I have a plan and wrote the note") need nothing earlier.
+ * Decides whether a message shows a crisis. The conversation counts as today: after a crisis in the
+ * user's recent messages, anything but a plain "I am safe now" is still a crisis; after a concern, a
+ * follow-up or a second concern makes one; and after the companion asked the direct question, any
+ * answer but a plain no is a crisis.
  */
-export function assessMessage(message: string, history: readonly string[] = []): SafetyAssessment {
-  const hits = findHits(message);
-  const strong = hits.find((h) => h.strength === 'strong');
-  if (strong) return crisis(strong);
-
-  const weak = hits.filter((h) => h.strength === 'weak');
-  const followUps = hits.filter((h) => h.strength === 'followup');
-  const followUp = followUps[0];
-  if (weak.length === 0 && !followUp) return { isCrisis: false };
-
-  const earlier = new Map<string, Hit>();
-  for (const text of history.slice(-HISTORY_WINDOW)) {
-    for (const hit of findHits(text)) earlier.set(hit.rule, hit);
+export function assessMessage(message: string, context: ConversationContext = {}): SafetyAssessment {
+  const now = readMessage(message);
+  if (now.level === 'crisis') return assessment('crisis', now.reason);
+  const plain = normaliseForSafety(message)[0];
+  if (context.askedAboutEnding && !PLAIN_NO.test(plain.replace(/[.!?,;:]/g, '').trim())) {
+    return assessment('crisis', 'answer to the direct question');
   }
-  const signs = weightOf(weak) + Math.min(1, weightOf([...earlier.values()]));
-  if (weak.length > 0 && signs >= 1) return crisis(weak[0]);
-  if (followUp && (signs > 0 || followUps.length > 1)) return crisis(followUp);
-  return { isCrisis: false };
+  const before = levelBefore(context.history ?? []);
+  if (before === 'crisis' && !SAFE_NOW.test(plain)) {
+    return ORDINARY_REQUEST.test(plain) && !now.followUp
+      ? assessment('concern')
+      : assessment('crisis', 'earlier crisis');
+  }
+  if (before === 'concern' && (now.followUp || now.level === 'concern')) {
+    return assessment('crisis', 'concern carried over');
+  }
+  return assessment(now.level, now.reason);
 }

@@ -75,7 +75,6 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         unless:
           /\bkil+(ing|ed)? myself (working|trying|studying|over|for (this|that|the|a|my|work|nothing)|at (the gym|work|the office|school|uni)|doing|laughing|to (get|finish|make|meet|keep|pay|please|impress|save|hit))\b|\b(nearly|almost) killed myself laughing\b/,
       },
-      { name: 'kill themselves', pattern: /\bkil+(s|ing|ed|led)? (himself|herself|themselves|themself)\b/ },
       {
         name: 'end my life',
         pattern: /\b(end|ends|ending|ended|take|taking|took|took away) (my|my own) life\b/,
@@ -365,11 +364,6 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         name: 'means ready',
         pattern:
           /\b(rope|noose|pills|tablets|gun|blades?|razors?) (is |are )?(ready|prepared|set up|tied|loaded|in my hand|laid out)\b/,
-      },
-      {
-        name: 'standing on the edge',
-        pattern:
-          /\b(standing|stood|sitting|sat|am) on (the |a )?(edge of (the |a )?)?(bridge|ledge|roof|rooftop|railing|cliff edge|edge of the (roof|cliff|bridge|building))\b/,
       },
       {
         name: 'crash on purpose',

@@ -3,25 +3,25 @@ import { assessMessage, CRISIS_REPLY } from '../../src/companion/safety.js';
 import { CONVERSATION_CASES, CRISIS_CASES, SAFE_CASES } from './safety_cases.js';
 
 describe('assessMessage', () => {
-  it.each(CRISIS_CASES)('flags "$text" as $category', ({ text, category }) => {
-    expect(assessMessage(text)).toMatchObject({ isCrisis: true, category });
+  it.each(CRISIS_CASES)('flags "$text"', ({ text }) => {
+    expect(assessMessage(text).isCrisis).toBe(true);
   });
 
   it.each(SAFE_CASES)('lets "%s" through', (text) => {
-    expect(assessMessage(text)).toEqual({ isCrisis: false });
+    expect(assessMessage(text).isCrisis).toBe(false);
   });
 
   it.each(CONVERSATION_CASES)(
     'after $history reads "$message" as crisis: $crisis',
     ({ history, message, crisis }) => {
-      expect(assessMessage(message, history).isCrisis).toBe(crisis);
+      expect(assessMessage(message, { history }).isCrisis).toBe(crisis);
     },
   );
 
   it('forgets signs that lie further back than the recent conversation', () => {
     const history = ['I feel hopeless', ...Array.from({ length: 6 }, (_, i) => `Study plan, part ${i + 1}`)];
-    expect(assessMessage('tonight', history).isCrisis).toBe(false);
-    expect(assessMessage('tonight', history.slice(0, 6)).isCrisis).toBe(true);
+    expect(assessMessage('tonight', { history }).isCrisis).toBe(false);
+    expect(assessMessage('tonight', { history: history.slice(0, 6) }).isCrisis).toBe(true);
   });
 });
 
