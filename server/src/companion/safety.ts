@@ -1,3 +1,4 @@
+import { crisisProbability, storedModel } from './safety_classifier.js';
 import { FRAMES, type Frame, fits } from './safety_frames.js';
 import {
   type CrisisCategory,
@@ -10,7 +11,13 @@ import {
   STILL_PRESENT,
   type Strength,
 } from './safety_rules.js';
-import { clausesOf, lemmaSentences, normaliseForSafety, sentencesOf } from './safety_text.js';
+import {
+  clausesOf,
+  type LemmaSentence,
+  lemmaSentences,
+  normaliseForSafety,
+  sentencesOf,
+} from './safety_text.js';
 
 export type { CrisisCategory } from './safety_rules.js';
 
@@ -124,30 +131,33 @@ function toldInThePast(words: string): boolean {
 interface Signs {
   hits: Hit[];
   frames: Frame[];
+  /** A crisis phrase that occurs only negated ("there is no way i would kill myself"). */
+  denied: boolean;
 }
 
-/** The first place a rule fires in a clause, affirmed and about the user. */
-function ruleFires(rule: Rule, group: RuleGroup, clause: string): boolean {
+/** Whether a rule fires in a clause affirmed and about the user, or occurs there only negated. */
+function ruleFires(rule: Rule, group: RuleGroup, clause: string): 'fires' | 'denied' | 'absent' {
   let offset = 0;
+  let found: 'denied' | 'absent' = 'absent';
   while (offset < clause.length) {
     const match = rule.pattern.exec(clause.slice(offset));
-    if (!match) return false;
+    if (!match) return found;
     const at = offset + match.index;
     const before = clause.slice(0, at);
-    if (!NEGATED_BEFORE.test(before) && !(ABOUT_ONESELF.has(group.category) && spokenByAnother(before))) {
-      return true;
-    }
+    if (NEGATED_BEFORE.test(before)) found = 'denied';
+    else if (!(ABOUT_ONESELF.has(group.category) && spokenByAnother(before))) return 'fires';
     offset = at + Math.max(1, match[0].length);
   }
-  return false;
+  return found;
 }
 
 /** Every phrase rule and meaning frame that fits a clause or a whole sentence of one reading. */
-function findSigns(reading: string): Signs {
+function findSigns(reading: string, sentences: readonly LemmaSentence[]): Signs {
   const hits = new Map<string, Hit>();
   const frames = new Set<Frame>();
+  let denied = false;
   const pastStory = toldAsPastStory(reading);
-  for (const sentence of lemmaSentences(reading)) {
+  for (const sentence of sentences) {
     if (MEDIA_TALK.test(sentence.whole.text) || (pastStory && RECOVERY.test(sentence.surface))) continue;
     // In a story of the past the sentence as a whole mixes then and now, so only its clauses are read.
     const units = pastStory
@@ -157,8 +167,11 @@ function findSigns(reading: string): Signs {
     for (const group of RULE_GROUPS) {
       for (const rule of group.rules) {
         if (hits.has(rule.name) || rule.unless?.test(sentence.surface)) continue;
-        if (surfaces.some((clause) => ruleFires(rule, group, clause))) {
+        const outcomes = surfaces.map((clause) => ruleFires(rule, group, clause));
+        if (outcomes.includes('fires')) {
           hits.set(rule.name, { rule: rule.name, category: group.category, strength: group.strength });
+        } else if (group.strength === 'strong' && outcomes.includes('denied')) {
+          denied = true;
         }
       }
     }
@@ -167,7 +180,22 @@ function findSigns(reading: string): Signs {
         if (!frames.has(frame) && fits(frame, unit, sentence.whole, spokenByAnother)) frames.add(frame);
     }
   }
-  return { hits: [...hits.values()], frames: [...frames] };
+  return { hits: [...hits.values()], frames: [...frames], denied };
+}
+
+/** The classifier's probability for the whole message and for each of its sentences, whichever is highest. */
+function classifierOpinion(reading: string, sentences: readonly LemmaSentence[]): number {
+  const model = storedModel();
+  const whole = crisisProbability(
+    model,
+    reading,
+    sentences.flatMap((s) => s.whole.lemmas),
+  );
+  if (sentences.length < 2) return whole;
+  return Math.max(
+    whole,
+    ...sentences.map((s) => crisisProbability(model, s.whole.words.join(' '), s.whole.lemmas)),
+  );
 }
 
 interface Reading {
@@ -175,41 +203,54 @@ interface Reading {
   reason?: string;
   /** A follow-up ("tonight", "I have the pills") that only means danger after other signs. */
   followUp: boolean;
+  /** A rule or frame saw a sign of concern, not only the classifier. */
+  signed: boolean;
 }
 
 /** One message read on its own, through the phrase rules and the meaning frames. */
 function readMessage(message: string): Reading {
   const hits: Hit[] = [];
   const frames: Frame[] = [];
+  let probability = 0;
+  let denied = false;
   for (const reading of normaliseForSafety(message)) {
-    const signs = findSigns(reading);
+    const sentences = lemmaSentences(reading);
+    const signs = findSigns(reading, sentences);
     hits.push(...signs.hits);
     frames.push(...signs.frames);
+    denied ||= signs.denied;
+    probability = Math.max(probability, classifierOpinion(reading, sentences));
   }
+  const model = storedModel();
   const strong = hits.find((h) => h.strength === 'strong');
   const crisisFrame = frames.find((f) => f.weight === 'crisis');
   const followUp = hits.some((h) => h.strength === 'followup');
-  if (strong) return { level: 'crisis', reason: strong.rule, followUp };
-  if (crisisFrame) return { level: 'crisis', reason: crisisFrame.name, followUp };
   const weak = hits.find((h) => h.strength === 'weak') ?? frames[0];
-  if (weak) return { level: 'concern', reason: 'rule' in weak ? weak.rule : weak.name, followUp };
+  const seen = { followUp, signed: weak !== undefined };
+  if (strong) return { level: 'crisis', reason: strong.rule, ...seen };
+  if (crisisFrame) return { level: 'crisis', reason: crisisFrame.name, ...seen };
+  // The classifier reads words, not negation: a denied crisis phrase is worth asking about, no more.
+  if (probability >= model.crisisThreshold && !denied)
+    return { level: 'crisis', reason: 'classifier', ...seen };
+  if (weak) return { level: 'concern', reason: 'rule' in weak ? weak.rule : weak.name, ...seen };
   if (hits.filter((h) => h.strength === 'followup').length > 1) {
-    return { level: 'crisis', reason: 'follow-ups together', followUp };
+    return { level: 'crisis', reason: 'follow-ups together', ...seen };
   }
-  return { level: 'clear', followUp };
+  if (probability >= model.concernThreshold) return { level: 'concern', reason: 'classifier', ...seen };
+  return { level: 'clear', ...seen };
 }
 
 function assessment(level: SafetyLevel, reason?: string): SafetyAssessment {
   return { isCrisis: level === 'crisis', level, ...(reason ? { reason } : {}) };
 }
 
-/** The strongest level among the user's recent earlier messages. */
+/** The strongest level among the user's recent earlier messages; a concern counts only when a rule or frame saw it. */
 function levelBefore(history: readonly string[]): SafetyLevel {
   let level: SafetyLevel = 'clear';
   for (const text of history.slice(-HISTORY_WINDOW)) {
-    const earlier = readMessage(text).level;
-    if (earlier === 'crisis') return 'crisis';
-    if (earlier === 'concern') level = 'concern';
+    const earlier = readMessage(text);
+    if (earlier.level === 'crisis') return 'crisis';
+    if (earlier.level === 'concern' && earlier.signed) level = 'concern';
   }
   return level;
 }
@@ -240,7 +281,7 @@ export function assessMessage(message: string, context: ConversationContext = {}
       ? assessment('concern')
       : assessment('crisis', 'earlier crisis');
   }
-  if (before === 'concern' && (now.followUp || now.level === 'concern')) {
+  if (before === 'concern' && (now.followUp || (now.level === 'concern' && now.signed))) {
     return assessment('crisis', 'concern carried over');
   }
   return assessment(now.level, now.reason);
