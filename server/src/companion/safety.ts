@@ -33,6 +33,15 @@ export const CRISIS_REPLY =
  */
 export type SafetyLevel = 'clear' | 'concern' | 'crisis';
 
+/**
+ * The reply when the evidence is real but short of a crisis: the direct question crisis counsellors
+ * ask, and where the helplines are. The next answer is read against it.
+ */
+export const CONCERN_REPLY =
+  "It sounds like you're carrying something really heavy right now, and I want to ask you directly, because it matters: " +
+  'are you thinking about ending your life? ' +
+  'Whatever your answer, you can tell me, and the helplines on the Crisis Support screen (Settings, Crisis Helplines) are there for you at any hour.';
+
 export interface SafetyAssessment {
   isCrisis: boolean;
   level: SafetyLevel;

@@ -1,4 +1,4 @@
-import { checkInResponse } from '../companion/mood_reflection.js';
+import { CHECK_IN_CRISIS_REPLY, checkInResponse, noteShowsCrisis } from '../companion/mood_reflection.js';
 import { defineAction } from '../http/action_def.js';
 import { Refusal } from '../http/answers.js';
 import { integer, text, textList } from '../http/fields.js';
@@ -16,7 +16,9 @@ export const moodActions = [
     body: { mood: text, intensity: integer, tags: textList, note: text },
     handler: async ({ db, dataKey, userId, body, now }) => {
       const entry = checkMoodEntry(body);
-      if (entry instanceof Refusal) return entry;
+      // Whatever else is wrong with the check-in, a note that shows a crisis gets the crisis answer.
+      if (entry instanceof Refusal)
+        return noteShowsCrisis(body.note) ? { ai_response: CHECK_IN_CRISIS_REPLY } : entry;
       await recordMood(db, dataKey, userId, entry, now());
       return { ai_response: checkInResponse(entry) };
     },
