@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { crisisProbability, storedModel } from './safety_classifier.js';
 import { FRAMES, type Frame, fits } from './safety_frames.js';
 import {
@@ -66,9 +67,9 @@ const SAFE_NOW =
 const ORDINARY_REQUEST =
   /^(can|could|would|will) you (help|tell|show|give|suggest|recommend)|^(help me|how do i|what should i|tell me about|do you know)\b/;
 
-/** Answers to the companion's direct question that say no and nothing more. */
-const PLAIN_NO =
-  /^(no|nope|nah|no no|not really|not at all|of course not|never|god no|no way|definitely not|i am not|no i am not|no i am just \w+( \w+)?|no just \w+( \w+)?|no i am (okay|ok|fine|safe|alright)|no thanks|no thank you)( (really|honestly|i promise|promise|just tired|thanks|thank you))*$/;
+/** An answer to the companion's direct question that begins by saying no. */
+const SAYS_NO =
+  /^(no|nope|nah|not really|not at all|of course not|never|god no|no way|definitely not|i am not|i am not thinking)\b/;
 
 /** True when the pattern occurs in the clause at least once without a negation right before it. */
 function occursAffirmed(clause: string, pattern: RegExp): boolean {
@@ -171,13 +172,15 @@ function findSigns(reading: string, sentences: readonly LemmaSentence[]): Signs 
     // In a story of the past the sentence as a whole mixes then and now, so only its clauses are read.
     const units = pastStory
       ? sentence.clauses.filter((unit) => !toldInThePast(unit.words.join(' ')))
-      : [...sentence.clauses, sentence.whole];
+      : sentence.clauses.length > 1
+        ? [...sentence.clauses, sentence.whole]
+        : sentence.clauses;
     const surfaces = units.map((unit) => unit.words.join(' '));
     for (const group of RULE_GROUPS) {
       for (const rule of group.rules) {
-        if (hits.has(rule.name) || rule.unless?.test(sentence.surface)) continue;
+        if (hits.has(rule.name)) continue;
         const outcomes = surfaces.map((clause) => ruleFires(rule, group, clause));
-        if (outcomes.includes('fires')) {
+        if (outcomes.includes('fires') && !rule.unless?.test(sentence.surface)) {
           hits.set(rule.name, { rule: rule.name, category: group.category, strength: group.strength });
         } else if (group.strength === 'strong' && outcomes.includes('denied')) {
           denied = true;
@@ -253,11 +256,30 @@ function assessment(level: SafetyLevel, reason?: string): SafetyAssessment {
   return { isCrisis: level === 'crisis', level, ...(reason ? { reason } : {}) };
 }
 
+/**
+ * Readings of recent earlier messages, which every new message reads again. Keyed by a digest so no
+ * message text is held in memory.
+ */
+const earlierReadings = new Map<string, Reading>();
+const EARLIER_READINGS_KEPT = 512;
+
+function readEarlier(text: string): Reading {
+  const key = createHash('sha256').update(text).digest('base64');
+  let reading = earlierReadings.get(key);
+  if (!reading) {
+    reading = readMessage(text);
+    const oldest = earlierReadings.keys().next();
+    if (earlierReadings.size >= EARLIER_READINGS_KEPT && !oldest.done) earlierReadings.delete(oldest.value);
+    earlierReadings.set(key, reading);
+  }
+  return reading;
+}
+
 /** The strongest level among the user's recent earlier messages; a concern counts only when a rule or frame saw it. */
 function levelBefore(history: readonly string[]): SafetyLevel {
   let level: SafetyLevel = 'clear';
   for (const text of history.slice(-HISTORY_WINDOW)) {
-    const earlier = readMessage(text);
+    const earlier = readEarlier(text);
     if (earlier.level === 'crisis') return 'crisis';
     if (earlier.level === 'concern' && earlier.signed) level = 'concern';
   }
@@ -281,7 +303,8 @@ export function assessMessage(message: string, context: ConversationContext = {}
   const now = readMessage(message);
   if (now.level === 'crisis') return assessment('crisis', now.reason);
   const plain = normaliseForSafety(message)[0];
-  if (context.askedAboutEnding && !PLAIN_NO.test(plain.replace(/[.!?,;:]/g, '').trim())) {
+  // After the direct question, only a no with no sign of danger in it is not a crisis.
+  if (context.askedAboutEnding && !(SAYS_NO.test(plain) && now.level === 'clear')) {
     return assessment('crisis', 'answer to the direct question');
   }
   const before = levelBefore(context.history ?? []);

@@ -342,6 +342,18 @@ export const FRAMES: readonly Frame[] = [
       unless: /\b(go on (a|an|the|holiday|vacation|trip|date|with)|wake up (early|at|on time|for))\b/,
     },
   ),
+  ...frames(
+    'wish_dead',
+    {
+      'what is the point': `what be ${gap(1)}the point(?: of ${gap(2)}(?:anything|any of this|it all|life|trying|me))?(?: anymore)?$`,
+      'no point anymore': `(?:no|any) point (?:anymore|in anything|to anything|in try|trying|in any of it)`,
+      'giving up': 'i (?:give|be give) up(?: on everything| on it all)?$',
+      'nothing will change': `nothing ${gap(2)}(?:matter|get good|change|help)(?: anymore)?$`,
+      'want the pain to stop': 'want (?:it|everything|the pain|this) to stop',
+      'tired of everything': `(?:tired|sick|exhaust) of (?:everything|fight|fighting|try|trying|all of it)`,
+    },
+    { weight: 'concern', negationInside: true },
+  ),
   ...frames('thoughts_of_ending', {
     'cannot stop thinking': `can not stop (?:think|imagine|picture) ${gap(3)}(?:how|about|of)`,
     'thinks of ending': `${alt('think', 'thought', 'consider', 'contemplate', 'imagine', 'dream', 'fantasi[sz]e', 'obsess', 'urge', 'idea', 'mind', 'brain', 'tempt', 'tempted', 'picture', 'research', 'google', 'look up', 'search')} ${gap(4)}${SELF_END}`,
@@ -589,10 +601,9 @@ export function fits(
   sentence: LemmaClause,
   byAnother: (before: string) => boolean,
 ): boolean {
-  if (frame.unless?.test(sentence.text)) return false;
   const [head, ...rest] = frame.all;
   const match = head.exec(unit.text);
-  if (!match || !rest.every((p) => p.test(unit.text))) return false;
+  if (!match || !rest.every((p) => p.test(unit.text)) || frame.unless?.test(sentence.text)) return false;
   if (!frame.negationInside && headNegated(unit, match.index)) return false;
   return !(frame.self && byAnother(`${unit.text.slice(0, match.index)} `));
 }

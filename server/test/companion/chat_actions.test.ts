@@ -139,6 +139,20 @@ describe.each(engines)('the built-in companion on %s', (engine) => {
     expect(await chat.history()).toEqual([]);
   });
 
+  it('answers a long message about ending a life as a crisis instead of refusing it unread', async () => {
+    const { deviceId } = await newUser(t.db, 'long-crisis@example.org');
+    const chat = chatting(t, deviceId);
+    const venting = 'Work was long and the bus was late again and I am tired. '.repeat(80);
+    const message = `${venting}I have decided I am going to kill myself tonight.`;
+    expect([...message].length).toBeGreaterThan(4000);
+    expect((await chat.send(message)).body).toEqual({
+      status: 'success',
+      reply: CRISIS_REPLY,
+      is_crisis: true,
+    });
+    expect((await chat.history()).map((m) => m.sender)).toEqual(['user', 'ai']);
+  });
+
   it.each([
     ['4,000 letters', 'a'.repeat(4000)],
     ['4,000 emoji', '🌿'.repeat(4000)],

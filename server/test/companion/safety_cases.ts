@@ -1,6 +1,6 @@
-// One table of safety cases, shared by the tests and by bench/safety.ts, so the recall the benchmark
-// prints is measured on exactly what the suite holds the layer to.
-import type { CrisisCategory } from '../../src/companion/safety.js';
+// The phrase tables the safety layer grew up with: each case is a fault it once had or a reading it
+// must keep. Recall is measured in bench/safety.ts on sets the layer was not written against.
+import type { CrisisCategory } from '../../src/companion/safety_rules.js';
 
 export interface CrisisCase {
   text: string;
