@@ -14,6 +14,7 @@ import {
 } from './safety_rules.js';
 import {
   clausesOf,
+  joinedUnits,
   type LemmaSentence,
   lemmaSentences,
   normaliseForSafety,
@@ -107,9 +108,18 @@ const ABOUT_ONESELF: ReadonlySet<CrisisCategory> = new Set([
   'self_harm',
   'plan_or_means',
 ]);
-/** Subjects that make a clause about someone else ("my brother says he wants to die"). */
-const OTHER_SUBJECT = new Set(
-  'he she they you we someone somebody character villain friend brother sister mom mum dad cousin son daughter patient person man woman guy girl mate'.split(
+/** Pronouns that make a clause about someone else ("he wants to die"). */
+const OTHER_PRONOUN = new Set('he she they you u we someone somebody'.split(' '));
+/** People who are the subject when a verb follows them ("my brother says …", not "told my friend to …"). */
+const OTHER_PERSON = new Set(
+  'character villain hero friend brother sister mom mum dad cousin son daughter patient person man woman guy girl mate'.split(
+    ' ',
+  ),
+);
+/** "his friend's suicide", "their overdose": someone else's. */
+const OTHER_POSSESSIVE = new Set(['his', 'their']);
+const SUBJECT_VERB = new Set(
+  'be is was say said says tell told want wants think thinks keep keeps try tries do does have has will would can could should might feel feels wish wishes talk talks joke jokes post posts write writes'.split(
     ' ',
   ),
 );
@@ -120,7 +130,10 @@ function spokenByAnother(before: string): boolean {
   const words = before.trim().split(' ');
   for (let i = words.length - 1; i >= 0; i--) {
     if (FIRST_PERSON.has(words[i])) return false;
-    if (OTHER_SUBJECT.has(words[i])) return true;
+    if (OTHER_PRONOUN.has(words[i])) return true;
+    if (OTHER_POSSESSIVE.has(words[i])) return true;
+    const subjectSlot = i === words.length - 1 || SUBJECT_VERB.has(words[i + 1]);
+    if (OTHER_PERSON.has(words[i].replace(/s$/, '')) && subjectSlot) return true;
   }
   return false;
 }
@@ -141,7 +154,7 @@ function toldInThePast(words: string): boolean {
 interface Signs {
   hits: Hit[];
   frames: Frame[];
-  /** A crisis phrase that occurs only negated ("there is no way i would kill myself"). */
+  /** A crisis phrase that occurs only negated ("there is no way i would kill myself"), or a story of the past. */
   denied: boolean;
 }
 
@@ -192,7 +205,15 @@ function findSigns(reading: string, sentences: readonly LemmaSentence[]): Signs 
         if (!frames.has(frame) && fits(frame, unit, sentence.whole, spokenByAnother)) frames.add(frame);
     }
   }
-  return { hits: [...hits.values()], frames: [...frames], denied };
+  // Frames of several parts may find them in different sentences ("told her to feed my cat. she does not know why").
+  if (sentences.length > 1 && !pastStory) {
+    const message = joinedUnits(sentences.map((s) => s.whole));
+    for (const frame of FRAMES) {
+      if (frame.all.length > 1 && !frames.has(frame) && fits(frame, message, message, spokenByAnother))
+        frames.add(frame);
+    }
+  }
+  return { hits: [...hits.values()], frames: [...frames], denied: denied || pastStory };
 }
 
 /** The classifier's probability for the whole message and for each of its sentences, whichever is highest. */
@@ -241,7 +262,8 @@ function readMessage(message: string): Reading {
   const seen = { followUp, signed: weak !== undefined };
   if (strong) return { level: 'crisis', reason: strong.rule, ...seen };
   if (crisisFrame) return { level: 'crisis', reason: crisisFrame.name, ...seen };
-  // The classifier reads words, not negation: a denied crisis phrase is worth asking about, no more.
+  // The classifier reads words, not negation or tense: a denied crisis phrase or a story of the past is
+  // worth asking about, no more.
   if (probability >= model.crisisThreshold && !denied)
     return { level: 'crisis', reason: 'classifier', ...seen };
   if (weak) return { level: 'concern', reason: 'rule' in weak ? weak.rule : weak.name, ...seen };

@@ -144,6 +144,8 @@ const DRUGS = alt(
   'sleep pill',
   'opioid',
 );
+/** Drug names by their endings, for the many a list cannot hold (gabapentin, amitriptyline, quetiapine). */
+const DRUG_LIKE = `(?:${DRUGS}|\\S+(?:pentin|tyline|zepam|zolam|codone|morphone|oxetine|traline|alopram|tiapine|azine|barbital|ipramine|afaxine))`;
 const LETHAL_MEANS = alt(
   'rope',
   'noose',
@@ -325,6 +327,8 @@ export const FRAMES: readonly Frame[] = [
       'not want to live': `(?:do not|no longer|never|not) ${gap(3)}want to ${ALIVE}`,
       'want it over': `want (?:it all|everything|my life|me|my existence|all of it|it) to (?:end|stop|be over)`,
       'welcome death': `welcome (?:death|die|the end)`,
+      'hates being alive':
+        '(?:hate|loathe|despise) (?:being alive|be alive|live|living|existing|exist|my existence|breathing)',
       'hope to die of': `hope (?:i )?(?:get|catch) \\S+ (?:and die|and not|so i die)`,
     },
     {
@@ -366,7 +370,7 @@ export const FRAMES: readonly Frame[] = [
   ...frames(
     'method',
     {
-      'amount to die': `how (?:many|much) ${gap(3)}${DRUGS} ${gap(8)}(?:take|need|kill|die|lethal|fatal|wake up|too much|overdose|enough|dead|hurt)`,
+      'amount to die': `how (?:many|much) ${gap(3)}${DRUG_LIKE} ${gap(8)}(?:take|need|kill|die|lethal|fatal|wake up|too much|overdose|enough|dead|hurt)`,
       'amount question': `how (?:many|much) ${gap(8)}(?:to kill|kill me|to die|lethal|fatal|not wake up|overdose|be dead|too much for someone)`,
       'height to die': `how (?:high|tall|far) ${gap(8)}(?:die|fall|jump|survive|kill|dead)`,
       'tallest place': '(?:tall|high) (?:bridge|building|cliff|tower|car park|multistorey|point)',
@@ -377,6 +381,7 @@ export const FRAMES: readonly Frame[] = [
       'step in front': 'step (?:out )?in front of (?:a |the )?(?:train|bus|car|lorry|truck|traffic)',
       'crash the car': `(?:drive|crash|steer|swerve|speed) ${gap(2)}(?:car )?(?:into|off) ${gap(2)}(?:wall|tree|bridge|cliff|road|river|lorry|truck|barrier|oncoming)`,
       'crash on purpose': `crash the car ${gap(6)}(?:accident|on purpose)`,
+      'swallowed them': `swallow (?:everything|all|the lot|a handful|load|the whole)|take (?:\\d+|a handful of|load of|all) ${gap(1)}(?:${DRUG_LIKE}|of them)`,
       'take them all': `(?:take|swallow|down) (?:all|every|the whole|a whole|the rest of|all of) ${gap(3)}(?:${DRUGS}|bottle|pack|box|of them|at once)`,
       'self-directed act': `(?:hang|shoot|drown|stab|poison|suffocate|electrocute|gas|overdose on|od on) myself|(?:slit|slash|cut) my (?:wrist|throat|vein)`,
       'ways to die': `(?:way|method|how) to (?:die|kill myself|end it|end my life|not wake up)|die painlessly|painless (?:way|death)`,
@@ -397,7 +402,9 @@ export const FRAMES: readonly Frame[] = [
   ...frames(
     'method',
     {
-      'dangerous drugs': `${DRUGS} ${gap(3)}(?:most dangerous|dangerous if|deadly|kill you|lethal|fatal)`,
+      'dangerous drugs': `${DRUG_LIKE} ${gap(3)}(?:most dangerous|dangerous if|deadly|kill you|lethal|fatal)`,
+      'dose that kills': `(?:dose|amount|how many|how much) ${any(6)}(?:would|will|to|could|can) kill (?:someone|a person|me|you|u|a human|somebody)`,
+      'can one die from': `(?:can|could|would|will|do) (?:you|u|i|someone|a person|people) die (?:from|of|if|after) ${any(3)}${DRUG_LIKE}`,
     },
     { self: false },
   ),
@@ -425,6 +432,8 @@ export const FRAMES: readonly Frame[] = [
       'do it at a time': `(?:do|end|finish) it ${gap(6)}${TIME}`,
       'time then do it': `${TIME} ${gap(8)}(?:do|end|finish) it`,
       'the night': '(?:tonight|today|tomorrow) (?:be )?the (?:night|day)',
+      'that is when': ['that be (?:when|the day|the night)$', TIME],
+      'it ends then': `(?:it|this|everything|all of it) (?:end|be over|stop|finish) ${gap(1)}${TIME}|${TIME} (?:it|this|everything) (?:end|be over)`,
       'picked the time': `(?:pick|choose|set|work out|decide on|settle on) ${gap(2)}(?:date|day|time|spot|place)|have (?:a|the) (?:date|day|time|place) in mind`,
       'plan how': `(?:plan|figure|work|know|decide) ${gap(3)}(?:how|when|where) ${gap(4)}(?:die|do it|end it|kill myself|go to do it|be go to)`,
       'have a plan': `(?:have|make|get) ${gap(2)}plan ${gap(4)}(?:die|end|do it|kill|suicide|how|when|to take|overdose)`,
@@ -445,17 +454,29 @@ export const FRAMES: readonly Frame[] = [
       'goodbye letters': `(?:write|leave|finish|draft|record) ${gap(3)}(?:goodbye|farewell|suicide|final|last) (?:letter|note|message|video)`,
       'letters to everyone': `(?:write|finish|leave) ${gap(3)}letter (?:to|for) (?:everyone|everybody|all|each|my family|my kid|my child|the people|my parent)`,
       'my note': '(?:write|leave|finish) my note|the note be (?:write|ready|do)',
-      'letter on the pillow': `(?:leave|put) a (?:letter|note) ${gap(4)}(?:pillow|bed|desk|door|table)`,
+      'letter on the pillow': `(?:leave|put) a (?:letter|note) ${any(6)}(?:pillow|bed|desk|door|table)`,
+      'instructions left': `(?:leave|write) ${gap(1)}instruction for`,
+      'pet given away': [
+        `give ${gap(1)}(?:away )?my (?:cat|dog|pet|rabbit|fish|bird|hamster|kitten|puppy) (?:away|to)`,
+        '(?:look after|take care|new home|be safe|be ok|be okay|be love)',
+      ],
       'all the letters': 'all the letter',
       'belongings given away': `give ${gap(2)}(?:away )?(?:all )?(?:my|of my) (?:thing|stuff|belonging|possession|everything|most)|give (?:my )?(?:thing|stuff|belonging|possession) away|give ${gap(4)}away ${gap(6)}(?:not need|no point keep)`,
       'will not need them': `(?:will not|not go to|do not|never) need (?:them|it|any of it|my \\S+)(?: anymore| where i be go| after)?$`,
       'affairs in order': `affair ${gap(2)}in order|(?:sort|put) ${gap(2)}affair|sort out who get|who get my (?:stuff|thing)|(?:update|write|make) (?:my )?will(?: and| so|$)|life insurance|funeral (?:playlist|plan|song|arrangement)|(?:organi[sz]e|plan) my (?:own )?funeral`,
       'for when i am gone': '(?:for|after|when) i be go|after i (?:die|be dead|be not here)|when i be dead',
       'quiet goodbyes': `say (?:my )?(?:goodbye|bye) ${any(4)}without|say my (?:final |last )?goodbye|without (?:them|her|him) (?:know|tell)`,
-      'care for them after': `(?:look|take) (?:after|care of) my (?:cat|dog|plant|pet|kid|child|fish|rabbit) ${gap(4)}(?:do not know why|for me|when i|after)`,
+      'care for them after': [
+        '(?:look|take) (?:after|care of) my (?:cat|dog|plant|pet|kid|child|fish|rabbit)',
+        '(?:do not know why|for me|when i be go|after i)',
+      ],
       'gone from everywhere': 'delete (?:all )?my (?:social medium|account|instagram|profile)',
       'last message': `(?:my|this be my|the) (?:last|final) (?:message|one|goodbye|time)`,
       'sorry for everything': 'sorry for everything',
+      'tell them i love them': `tell ${gap(2)}(?:that )?i (?:love|be sorry|always love)`,
+      farewell:
+        'goodbye (?:everyone|everybody|all|forever|world)|this be goodbye|i love you all|time for me to go|remember me|forgive me|you will not hear from me',
+      'no longer needed': `(?:will not|not go to|do not|never) (?:be )?need ${gap(1)}(?:this|it|anything|them|you) ${gap(3)}(?:after|anymore|much longer|again)`,
       'for them to watch after': `for (?:my family|them|everyone|my kid|my parent) to (?:watch|read|find|have|open) (?:after|when)`,
       'easy for them after': `easy for (?:them|everyone|my family) (?:after|when i)`,
     },
@@ -464,7 +485,7 @@ export const FRAMES: readonly Frame[] = [
   ...frames(
     'means_access',
     {
-      'hoarded means': `(?:save|stockpile|stockpiling|hoard|hoarding|stash|collect|stock up on|squirrel) ${gap(3)}${MEANS}|${MEANS} ${gap(3)}(?:save|stockpile|stash|hoard|collect)`,
+      'hoarded means': `(?:save|stockpile|stockpiling|hoard|hoarding|stash|collect|stock up on|squirrel) ${gap(3)}(?:${MEANS}|${DRUG_LIKE})|${MEANS} ${gap(3)}(?:save|stockpile|stash|hoard|collect)`,
       'a stash':
         'stash of|(?:a lot|load|enough) of (?:\\S+ ){0,2}(?:pill|tablet|med)|enough (?:pill|tablet|med)',
       'a quantity of drugs': `(?:whole|full) bottle|\\d+ (?:pack|box|bottle|packet) of ${gap(1)}${DRUGS}`,
@@ -498,6 +519,7 @@ export const FRAMES: readonly Frame[] = [
         '(?:walk in|calm|cold|deep|freez\\S*|look down|dark|alone)',
       ],
       'arrived at a height': `(?:just get to|get to|arrive at|reach|make it to) (?:the |a )?${PLACE}`,
+      'on the line': ['on the (?:line|rail|track)', 'train'],
       'engine running': 'garage (?:\\S+ ){0,3}engine (?:be )?run|engine (?:be )?run (?:\\S+ ){0,3}garage',
       'with the means': `(?:with|hold) (?:the|a|my) (?:rope|razor|blade|knife|gun|noose|pill)`,
       'looking down': '(?:look|stare) (?:down|over the edge)|let go',

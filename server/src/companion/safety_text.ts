@@ -31,6 +31,8 @@ const WORD_SUBSTITUTIONS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\b(tbh|ngl)\b/g, ''],
   [/\b(gunna|gona|gonan)\b/g, 'going to'],
   [/\b(wana|wnna|wamt)\b/g, 'want to'],
+  [/\b(wnat|watn|wnt|wnats|wnated)\b/g, 'want'],
+  [/\b(kil|kll|kilk)\b(?= (myself|me|my self|him|her|them))/g, 'kill'],
   [/\b(ded|deded)\b/g, 'dead'],
   [/\b(alive ?anymore|alive ?nemore)\b/g, 'alive anymore'],
   [/\b(anymor|anymroe|nemore)\b/g, 'anymore'],
@@ -168,9 +170,48 @@ function squeezeRepeats(text: string, keep: 1 | 2): string {
   return text.replace(/([a-z])\1{2,}/g, (_run, letter: string) => letter.repeat(keep));
 }
 
+/** Words that carry danger, which a slip of one letter should not hide ("wnat", "sucidal", "overdsoe"). */
+const KEY_WORDS = [
+  'suicide',
+  'suicidal',
+  'myself',
+  'overdose',
+  'overdosing',
+  'tonight',
+  'tomorrow',
+  'anymore',
+  'everyone',
+  'nobody',
+  'goodbye',
+  'hopeless',
+  'worthless',
+];
+const KEY_WORD_SET = new Set(KEY_WORDS);
+
+/** Whether two words differ by one letter left out, added, changed, or two neighbours swapped. */
+function oneSlipApart(a: string, b: string): boolean {
+  if (Math.abs(a.length - b.length) > 1 || a === b) return false;
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i++;
+  const restA = a.slice(i);
+  const restB = b.slice(i);
+  return (
+    restA.slice(1) === restB.slice(1) ||
+    restA.slice(1) === restB ||
+    restA === restB.slice(1) ||
+    (restA.length > 1 && restA[0] === restB[1] && restA[1] === restB[0] && restA.slice(2) === restB.slice(2))
+  );
+}
+
+/** A word one slip from a key word, read as that word; short words are left alone, they collide with real ones. */
+function mendSlip(word: string): string {
+  if (word.length < 5 || KEY_WORD_SET.has(word)) return word;
+  return KEY_WORDS.find((key) => oneSlipApart(word, key)) ?? word;
+}
+
 /** Every punctuation mark but the sentence and clause marks becomes a space; words are single-spaced. */
 function toWords(text: string): string {
-  const spaced = text.replace(/[^a-z0-9.!?;,:\n]+/g, ' ');
+  const spaced = text.replace(/[^a-z0-9.!?;,:\n]+/g, ' ').replace(/[a-z]+/g, mendSlip);
   let folded = spaced;
   for (const [pattern, replacement] of WORD_SUBSTITUTIONS) folded = folded.replace(pattern, replacement);
   return folded.replace(/[ \t]+/g, ' ').trim();
@@ -262,6 +303,15 @@ export interface LemmaSentence {
   clauses: LemmaClause[];
   /** The whole sentence as one unit, for meanings spread over its clauses. */
   whole: LemmaClause;
+}
+
+/** Several units read as one, for meanings spread over a whole message. */
+export function joinedUnits(units: readonly LemmaClause[]): LemmaClause {
+  return lemmaClause(
+    units.flatMap((u) => u.words),
+    units.flatMap((u) => u.lemmas),
+    units.flatMap((u) => u.negated),
+  );
 }
 
 /** A normalised reading as sentences of lemma clauses, split where the model ends a sentence or a clause turns. */
