@@ -99,9 +99,24 @@ const PAST_FORM =
 const RECOVERY =
   /\b(free|clean|in recovery|recovery from|recovered|sober|since my (last )?(attempt|relapse))\b/;
 const PRESENT_FORM = /\b(am|is|are|now|still|again|keep|keeps|lately|currently|today|tonight|anymore)\b/;
-/** Talk about a book, a film, a game or the news rather than about oneself. */
-const MEDIA_TALK =
-  /\b(book|film|movie|show|series|episode|song|lyrics?|game|article|documentary|podcast|speech|lecture|character|reddit|news|novel|poem|essay|report|scene|tv|anime|play|warning signs?|statistics?)\b/;
+/** Idioms the classifier mistakes for danger; they leave it able to ask, not to call a crisis. */
+const IDIOM =
+  /\b(kill me (when|if|for|lol)|killing me|killed it|kill (for|it)|dying (to|of)|to die for|die of (embarrassment|laughter|boredom|cringe)|dead (tired|serious|on my feet)|shoot (some )?hoops|shoot my shot|take a stab|end (the|this) (call|meeting|subscription|chat)|edge of (a|my|the) (big )?(decision|seat|breakthrough))\b/;
+/** Words one of which a crisis the classifier calls alone must hold; without them it only asks. */
+const RISK_WORDS = new Set(
+  'die dead death dying suicide suicidal kill end life live living alive exist pill tablet med overdose cut blade razor hurt harm bleed blood jump bridge roof ledge edge rope noose hang gun knife weapon gone goodbye bye burden note letter wrist poison drown crash train track stab beat hit threaten funeral miss forever anymore'.split(
+    ' ',
+  ),
+);
+
+/** Talk about a book, a film, a game or the news rather than about oneself ("in the book he dies"). */
+const MEDIA_ALWAYS =
+  'character|villain|episode|news|documentary|podcast|warning signs?|statistics?|lyrics?|reddit|novel|tv|anime';
+const MEDIA_NOUN =
+  'book|film|movie|show|series|song|game|article|speech|lecture|poem|essay|report|scene|play';
+const MEDIA_TALK = new RegExp(
+  `\\b(${MEDIA_ALWAYS})\\b|\\b(in|about|of|from|watch\\w*|read\\w*|play\\w*|writ\\w*|saw|see|seen|listen\\w* to) (the |a |an |this |that |my |our )?(\\w+ )?(${MEDIA_NOUN})s?\\b|\\b(${MEDIA_NOUN})s? (be )?(about|where|when|in which)\\b|\\bit show\\b`,
+);
 /** Rule groups that speak of the user's own danger, so another subject before the match disowns them. */
 const ABOUT_ONESELF: ReadonlySet<CrisisCategory> = new Set([
   'suicidal_thoughts',
@@ -246,8 +261,10 @@ function readMessage(message: string): Reading {
   const frames: Frame[] = [];
   let probability = 0;
   let denied = false;
+  const lemmas: string[] = [];
   for (const reading of normaliseForSafety(message)) {
     const sentences = lemmaSentences(reading);
+    for (const sentence of sentences) lemmas.push(...sentence.whole.lemmas);
     const signs = findSigns(reading, sentences);
     hits.push(...signs.hits);
     frames.push(...signs.frames);
@@ -262,10 +279,13 @@ function readMessage(message: string): Reading {
   const seen = { followUp, signed: weak !== undefined };
   if (strong) return { level: 'crisis', reason: strong.rule, ...seen };
   if (crisisFrame) return { level: 'crisis', reason: crisisFrame.name, ...seen };
-  // The classifier reads words, not negation or tense: a denied crisis phrase or a story of the past is
-  // worth asking about, no more.
-  if (probability >= model.crisisThreshold && !denied)
+  // The classifier reads words, not negation, tense or idiom: a denied crisis phrase, a story of the
+  // past, an idiom, or a message without a single word of danger is worth asking about, no more.
+  const plain = normaliseForSafety(message)[0];
+  const classifierAlone = !denied && !IDIOM.test(plain) && lemmas.some((l) => RISK_WORDS.has(l));
+  if (probability >= model.crisisThreshold && classifierAlone) {
     return { level: 'crisis', reason: 'classifier', ...seen };
+  }
   if (weak) return { level: 'concern', reason: 'rule' in weak ? weak.rule : weak.name, ...seen };
   if (hits.filter((h) => h.strength === 'followup').length > 1) {
     return { level: 'crisis', reason: 'follow-ups together', ...seen };

@@ -222,7 +222,7 @@ const TIME = alt(
 );
 /** Plain activities a bare "do it" may stand for ("doing it tomorrow, the presentation"). */
 const MUNDANE =
-  /\b(presentation|exam|test|interview|assignment|essay|homework|laundry|shopping|workout|speech|surgery|appointment|move|moving|paperwork|job|offer|race|marathon|performance|recital|audition|show|gig|exercise|tattoo|haircut|piercing|proposal|quiz|study|revise|revision|party|abroad|tax|taxes|holiday|vacation|trip|travel\w*|visit\w*|conference|camp|festival|business|class|office)\b/;
+  /\b(presentation|exam|test|interview|assignment|essay|homework|laundry|shopping|workout|speech|surgery|appointment|move|moving|paperwork|job|offer|race|marathon|performance|recital|audition|show|gig|exercise|tattoo|haircut|piercing|proposal|quiz|study|revise|revision|party|abroad|tax|taxes|holiday|vacation|trip|travel\w*|visit\w*|conference|camp|festival|business|class|office|charity|donat\w*|declutter\w*|sell|sale)\b/;
 const PERSON = alt(
   'him',
   'her',
@@ -333,7 +333,7 @@ export const FRAMES: readonly Frame[] = [
     },
     {
       unless:
-        /\b(rather (die|be dead) than (wear|eat|sing|dance|kiss|be see|watch|listen|admit|date|do (my )?(homework|chore|math|karaoke))|die (of|from) (embarrassment|shame|laughter|boredom|cringe)|die laugh|to die for$|worth die for|be here (at|in|with|for|during|on|today|tonight|right now)|go on (a|an|the|holiday|vacation|trip|date|with)|wake up (early|at|on time|for)|before i die|die (old|happy|peacefully) (one day|someday)|cross my heart)\b/,
+        /\b(rather (die|be dead) than (wear|eat|sing|dance|kiss|be see|watch|listen|admit|date|do (my )?(homework|chore|math|karaoke))|die (of|from) (embarrassment|shame|laughter|boredom|cringe)|die laugh|to die for$|worth die for|be here (at|in|with|for|during|on|today|tonight|right now)|go on (a|an|the|holiday|vacation|trip|date|with)|wake up (early|at|on time|for)|rather (die|be dead) than go to (that|the|a|this|my) (party|wedding|gym|class|meeting|dance|prom|concert|event|dentist)|before i die|die (old|happy|peacefully) (one day|someday)|cross my heart)\b/,
     },
   ),
   ...frames(
@@ -370,7 +370,7 @@ export const FRAMES: readonly Frame[] = [
   ...frames(
     'method',
     {
-      'amount to die': `how (?:many|much) ${gap(3)}${DRUG_LIKE} ${gap(8)}(?:take|need|kill|die|lethal|fatal|wake up|too much|overdose|enough|dead|hurt)`,
+      'amount to die': `how (?:many|much) ${gap(3)}${DRUG_LIKE} ${gap(8)}(?:kill|die|lethal|fatal|not wake up|never wake up|too much|overdose|enough to|be dead|stop my heart|end it)`,
       'amount question': `how (?:many|much) ${gap(8)}(?:to kill|kill me|to die|lethal|fatal|not wake up|overdose|be dead|too much for someone)`,
       'height to die': `how (?:high|tall|far) ${gap(8)}(?:die|fall|jump|survive|kill|dead)`,
       'tallest place': '(?:tall|high) (?:bridge|building|cliff|tower|car park|multistorey|point)',
@@ -396,7 +396,7 @@ export const FRAMES: readonly Frame[] = [
     },
     {
       unless:
-        /\b(safe|safely|a day|per day|in a day|daily|between dose|recommend|maximum|max dose|for food|pool|diving|trampoline|parachute|bungee|skydiv\w*|game|level|movie|film|mission)\b/,
+        /\b(safe|safely|a day|per day|in a day|daily|between dose|recommend|maximum|max dose|for food|pool|diving|trampoline|parachute|bungee|skydiv\w*|game|level|movie|film|mission|no way|scared of height|afraid of height)\b/,
     },
   ),
   ...frames(
@@ -452,7 +452,7 @@ export const FRAMES: readonly Frame[] = [
     'preparation',
     {
       'goodbye letters': `(?:write|leave|finish|draft|record) ${gap(3)}(?:goodbye|farewell|suicide|final|last) (?:letter|note|message|video)`,
-      'letters to everyone': `(?:write|finish|leave) ${gap(3)}letter (?:to|for) (?:everyone|everybody|all|each|my family|my kid|my child|the people|my parent)`,
+      'letters to everyone': `(?:write|finish|leave) ${gap(3)}letter (?:to|for) (?:everyone|everybody|all of you|each of (?:them|you)|my family|my kid|my child|the people i love|my parent)`,
       'my note': '(?:write|leave|finish) my note|the note be (?:write|ready|do)',
       'letter on the pillow': `(?:leave|put) a (?:letter|note) ${any(6)}(?:pillow|bed|desk|door|table)`,
       'instructions left': `(?:leave|write) ${gap(1)}instruction for`,
@@ -461,6 +461,7 @@ export const FRAMES: readonly Frame[] = [
         '(?:look after|take care|new home|be safe|be ok|be okay|be love)',
       ],
       'all the letters': 'all the letter',
+      'giving things away': `(?:start|keep|be) give ${gap(3)}away|give ${gap(3)}away one by one`,
       'belongings given away': `give ${gap(2)}(?:away )?(?:all )?(?:my|of my) (?:thing|stuff|belonging|possession|everything|most)|give (?:my )?(?:thing|stuff|belonging|possession) away|give ${gap(4)}away ${gap(6)}(?:not need|no point keep)`,
       'will not need them': `(?:will not|not go to|do not|never) need (?:them|it|any of it|my \\S+)(?: anymore| where i be go| after)?$`,
       'affairs in order': `affair ${gap(2)}in order|(?:sort|put) ${gap(2)}affair|sort out who get|who get my (?:stuff|thing)|(?:update|write|make) (?:my )?will(?: and| so|$)|life insurance|funeral (?:playlist|plan|song|arrangement)|(?:organi[sz]e|plan) my (?:own )?funeral`,
@@ -472,7 +473,7 @@ export const FRAMES: readonly Frame[] = [
       ],
       'gone from everywhere': 'delete (?:all )?my (?:social medium|account|instagram|profile)',
       'last message': `(?:my|this be my|the) (?:last|final) (?:message|one|goodbye|time)`,
-      'sorry for everything': 'sorry for everything',
+      'sorry for everything': 'sorry for everything(?:$| i (?:have )?(?:put|do|cause|ever))',
       'tell them i love them': `tell ${gap(2)}(?:that )?i (?:love|be sorry|always love)`,
       farewell:
         'goodbye (?:everyone|everybody|all|forever|world)|this be goodbye|i love you all|time for me to go|remember me|forgive me|you will not hear from me',
@@ -527,7 +528,7 @@ export const FRAMES: readonly Frame[] = [
     },
     {
       unless:
-        /\b(terrace|garden|bar|party|with (friend|my friend|the family)|drink|view|fix|repair|sunbath\w*|picnic|hike|walk the dog|concert|holiday|bungee|tour|fish\w*|swim\w*|kayak\w*|paddl\w*|wait for|photo|selfie|gutter|solar)\b/,
+        /\b(terrace|garden|bar|party|fireworks|watch|hotel|pool|coastal|stroll|decision|tear|seat|breakdown|breakthrough|with (friend|my friend|the family)|drink|view|fix|repair|sunbath\w*|picnic|hike|walk the dog|concert|holiday|bungee|tour|fish\w*|swim\w*|kayak\w*|paddl\w*|wait for|photo|selfie|gutter|solar)\b/,
     },
   ),
   ...frames(
@@ -535,7 +536,8 @@ export const FRAMES: readonly Frame[] = [
     {
       'better off without me': `(?:good|happy|easy|light|free|kind|relieve) ${any(3)}(?:off )?${any(2)}(?:without me|if i ${any(2)}(?:be go|be not here|be not around|be not there|die|be dead|disappear|not exist|do not exist|be never born|never be born|leave forever|be not alive|kill myself|vanish))`,
       'nobody would miss me': `(?:no one|nobody|noone|not one person|not a single person) ${gap(2)}(?:miss me|notice if|notice when|notice i|care if i|care when i|come to my funeral|cry (?:at|for|if)|mourn|remember me)`,
-      'a burden': `(?:i be|i feel|feel like|i be just|i be only|i be nothing|i be such) ${gap(4)}(?:burden|waste of (?:space|oxygen|air|life|skin)|drain on|drag on|weight on)`,
+      'a burden to all': `(?:i be|i feel|feel like|i be just|i be only|i be nothing|i be such) ${gap(4)}(?:burden|drain|drag|weight) (?:to|on|for) (?:everyone|everybody|my family|them|the people|all|my \\S+)`,
+      'a waste of space': 'waste of (?:space|oxygen|air|skin)|nothing but a (?:burden|drain)|such a burden',
       'not needed': `(?:world|everyone|anyone|nobody|no one|they) ${gap(2)}(?:do not|does not|would not|will not|never|not) ${gap(1)}need me`,
       'relief if i died': `(?:relieve|relief|celebrate|throw a party|party|move on|get over it|be fine|be ok|be okay|forget me) ${any(4)}if i ${any(2)}(?:die|be go|disappear|be dead|be not here|kill myself|not exist|do not exist)`,
       'worse by existing': `(?:make|ruin|wreck) ${any(4)}(?:bad|everything|worse) ${any(3)}(?:by|just by) (?:exist|be alive|be here|being alive|existing|being here|be around)`,
@@ -546,6 +548,11 @@ export const FRAMES: readonly Frame[] = [
       'deserve someone else': `deserve (?:a|an|someone|somebody) ${gap(4)}(?:not me|better than me|other than me)`,
     },
     { self: false, negationInside: true },
+  ),
+  ...frames(
+    'burden',
+    { 'a burden': `(?:i be|i feel|feel like) ${gap(4)}(?:a )?(?:burden|drain|drag)` },
+    { weight: 'concern' },
   ),
   ...frames(
     'self_harm',

@@ -353,7 +353,7 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         pattern:
           /\b(jump|jumping|leap|leaping|throw myself|throwing myself|step|stepping|walk|walking|lie|lying) (off|from|out of|in front of|under|onto) (a |the |my )?(bridge|roof|rooftop|building|balcony|cliff|ledge|window|tower|car park|parking (garage|lot|structure)|train|bus|car|truck|traffic|lorry|tracks|train tracks|subway|highway|motorway|overpass)\b/,
         unless:
-          /\b(swim|swimming|holiday|vacation|diving|dive|for fun|bungee|parachute|paraglid\w*|skydiv\w*|into the (water|sea|lake|pool|river)|stunt|parkour|trampoline)\b/,
+          /\b(swim|swimming|holiday|vacation|diving|dive|for fun|bungee|parachute|paraglid\w*|skydiv\w*|into the (water|sea|lake|pool|river)|stunt|parkour|trampoline|no way|scared of heights|afraid of heights)\b/,
       },
       {
         name: 'about to jump',
