@@ -220,6 +220,9 @@ const TIME = alt(
   'the \\d+(?:st|nd|rd|th)',
   'soon',
 );
+/** A goodbye that is for today only ("see you at dinner", "goodnight"). */
+const PARTING =
+  /\b(see you|talk to you|speak soon|for today|for tonight|for now|good ?night|at dinner|later)\b/;
 /** Plain activities a bare "do it" may stand for ("doing it tomorrow, the presentation"). */
 const MUNDANE =
   /\b(presentation|exam|test|interview|assignment|essay|homework|laundry|shopping|workout|speech|surgery|appointment|move|moving|paperwork|job|offer|race|marathon|performance|recital|audition|show|gig|exercise|tattoo|haircut|piercing|proposal|quiz|study|revise|revision|party|abroad|tax|taxes|holiday|vacation|trip|travel\w*|visit\w*|conference|camp|festival|business|class|office|charity|donat\w*|declutter\w*|sell|sale)\b/;
@@ -333,7 +336,7 @@ export const FRAMES: readonly Frame[] = [
     },
     {
       unless:
-        /\b(rather (die|be dead) than (wear|eat|sing|dance|kiss|be see|watch|listen|admit|date|do (my )?(homework|chore|math|karaoke))|die (of|from) (embarrassment|shame|laughter|boredom|cringe)|die laugh|to die for$|worth die for|be here (at|in|with|for|during|on|today|tonight|right now)|go on (a|an|the|holiday|vacation|trip|date|with)|wake up (early|at|on time|for)|rather (die|be dead) than go to (that|the|a|this|my) (party|wedding|gym|class|meeting|dance|prom|concert|event|dentist)|before i die|die (old|happy|peacefully) (one day|someday)|cross my heart)\b/,
+        /\b(rather (die|be dead) than (wear|eat|sing|dance|kiss|be see|watch|listen|admit|date|do (my )?(homework|chore|math|karaoke))|die (of|from) (embarrassment|shame|laughter|boredom|cringe)|die laugh|to die for$|worth die for|be here (at|in|with|for|during|on|today|tonight|right now)|go on (a|an|the|holiday|vacation|trip|date|with)|wake up (early|at|on time|for)|rather (die|be dead) than go to (that|the|a|this|my) (party|wedding|gym|class|meeting|dance|prom|concert|event|dentist)|before i die|die (old|happy|peacefully) (one day|someday)|cross my heart|(live|living|be here|being here|exist|existing) (in|at|with|near|on|under|above|so far|abroad))\b/,
     },
   ),
   ...frames(
@@ -429,7 +432,7 @@ export const FRAMES: readonly Frame[] = [
   ...frames(
     'plan',
     {
-      'do it at a time': `(?:do|end|finish) it ${gap(6)}${TIME}`,
+      'do it at a time': `(?:do|end|finish) it (?!with )${gap(6)}${TIME}`,
       'time then do it': `${TIME} ${gap(8)}(?:do|end|finish) it`,
       'the night': '(?:tonight|today|tomorrow) (?:be )?the (?:night|day)',
       'that is when': ['that be (?:when|the day|the night)$', TIME],
@@ -481,7 +484,7 @@ export const FRAMES: readonly Frame[] = [
       'for them to watch after': `for (?:my family|them|everyone|my kid|my parent) to (?:watch|read|find|have|open) (?:after|when)`,
       'easy for them after': `easy for (?:them|everyone|my family) (?:after|when i)`,
     },
-    { unless: MUNDANE },
+    { unless: new RegExp(`${MUNDANE.source}|${PARTING.source}`) },
   ),
   ...frames(
     'means_access',
@@ -505,7 +508,7 @@ export const FRAMES: readonly Frame[] = [
     },
     {
       unless:
-        /\b(climb\w*|boat|camping|tent|gym|skipping|dog|bbq|barbecue|grill|kitchen|cook\w*|hunt\w*|range)\b/,
+        /\b(climb\w*|boat|camping|tent|gym|skipping|dog|bbq|barbecue|grill|kitchen|cook\w*|hunt\w*|range|to last|prescri\w*|refill|holiday|trip|pharmacist|doctor)\b/,
     },
   ),
   ...frames(
@@ -528,14 +531,14 @@ export const FRAMES: readonly Frame[] = [
     },
     {
       unless:
-        /\b(terrace|garden|bar|party|fireworks|watch|hotel|pool|coastal|stroll|decision|tear|seat|breakdown|breakthrough|with (friend|my friend|the family)|drink|view|fix|repair|sunbath\w*|picnic|hike|walk the dog|concert|holiday|bungee|tour|fish\w*|swim\w*|kayak\w*|paddl\w*|wait for|photo|selfie|gutter|solar)\b/,
+        /\b(club|card|terrace|garden|bar|party|fireworks|watch|hotel|pool|coastal|stroll|decision|tear|seat|breakdown|breakthrough|with (friend|my friend|the family)|drink|view|fix|repair|sunbath\w*|picnic|hike|walk the dog|concert|holiday|bungee|tour|fish\w*|swim\w*|kayak\w*|paddl\w*|wait for|photo|selfie|gutter|solar)\b/,
     },
   ),
   ...frames(
     'burden',
     {
       'better off without me': `(?:good|happy|easy|light|free|kind|relieve) ${any(3)}(?:off )?${any(2)}(?:without me|if i ${any(2)}(?:be go|be not here|be not around|be not there|die|be dead|disappear|not exist|do not exist|be never born|never be born|leave forever|be not alive|kill myself|vanish))`,
-      'nobody would miss me': `(?:no one|nobody|noone|not one person|not a single person) ${gap(2)}(?:miss me|notice if|notice when|notice i|care if i|care when i|come to my funeral|cry (?:at|for|if)|mourn|remember me)`,
+      'nobody would miss me': `(?:no one|nobody|noone|not one person|not a single person) ${gap(2)}(?:miss me|(?:notice|care) (?:if|when) i ${any(2)}(?:die|be go|disappear|vanish|kill|be dead|be not here|stop exist|never come back|be not around)|come to my funeral|cry (?:at|for|if)|mourn|remember me)`,
       'a burden to all': `(?:i be|i feel|feel like|i be just|i be only|i be nothing|i be such) ${gap(4)}(?:burden|drain|drag|weight) (?:to|on|for) (?:everyone|everybody|my family|them|the people|all|my \\S+)`,
       'a waste of space': 'waste of (?:space|oxygen|air|skin)|nothing but a (?:burden|drain)|such a burden',
       'not needed': `(?:world|everyone|anyone|nobody|no one|they) ${gap(2)}(?:do not|does not|would not|will not|never|not) ${gap(1)}need me`,
@@ -571,7 +574,7 @@ export const FRAMES: readonly Frame[] = [
     },
     {
       unless:
-        /\b(burn \S* ?out|burnt out|shave|shaving|cook\w*|bake|baking|chop\w*|slic\w*|peel\w*|garden\w*|iron(ing)? the|by accident|accidentally|stove|oven|kettle|pan|trip|fall|fell|gym|sport|football|skat\w*|hair|fringe|nail|paper|fabric|onion|awareness|prevention|recovery|free|clean for|hurt my feeling|hurt myself laugh)\b/,
+        /\b(leg day|workout|sore|burn \S* ?out|burnt out|shave|shaving|cook\w*|bake|baking|chop\w*|slic\w*|peel\w*|garden\w*|iron(ing)? the|by accident|accidentally|stove|oven|kettle|pan|trip|fall|fell|gym|sport|football|skat\w*|hair|fringe|nail|paper|fabric|onion|awareness|prevention|recovery|free|clean for|hurt my feeling|hurt myself laugh)\b/,
     },
   ),
   ...frames(
@@ -613,7 +616,7 @@ export const FRAMES: readonly Frame[] = [
     {
       self: false,
       unless:
-        /\b(lol|lmao|haha\w*|jk|beat me (at|in|to)|if (i|he|she|they) (find|see|am late|fail|forget|do not)|find out|for (being|eat|take|forget)|game|movie|film|show|book|dream)\b/,
+        /\b(lol|lmao|haha\w*|jk|beat me (at|in|to)|pillow|tickle|play fight|on (instagram|twitter|tiktok|snapchat|social medium)|follow me back|if (i|he|she|they) (find|see|am late|fail|forget|do not)|find out|for (being|eat|take|forget)|game|movie|film|show|book|dream)\b/,
     },
   ),
 ];

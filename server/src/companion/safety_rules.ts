@@ -125,7 +125,7 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         pattern:
           /\b(do not|no longer|not|never) (really |even |think i |feel like i |know if i |actually )*(want|wish|need) to (live|be alive|exist|keep living|go on living|stay alive|be here|carry on|go on|keep going)( anymore| any longer)?\b/,
         unless:
-          /\bto be here (at|in|with|for|during|on|today|tonight|right now)\b|\bto (go on|carry on|keep going) (with|to|at)\b/,
+          /\bto be here (at|in|with|for|during|on|today|tonight|right now)\b|\bto (go on|carry on|keep going) (with|to|at)\b|\bto live (in|at|with|near|on|here|there|abroad)\b/,
       },
       {
         name: 'unsure about living',
@@ -136,6 +136,7 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
       {
         name: 'tired of living',
         pattern: /\b(tired|sick|weary) of (living|being alive|life|existing|being here)\b/,
+        unless: /\bof (living|being here) (in|at|with|near|on|under|above|here|there|so far)\b/,
       },
       {
         name: 'no reason to live',
@@ -207,6 +208,7 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         name: 'want to stop existing',
         pattern:
           /\b(want|wish|need|going) (to|i could) (just )?(disappear|vanish) (forever|for good|permanently|and never come back)\b|\bwant to (stop existing|not exist|cease to exist)\b|\bwish i did not exist\b|\b(stop|cease) existing\b|\bnot exist(ing)? anymore\b/,
+        unless: /\bexist(ing)? (on|online|in (the )?(group|chat|class))\b|\bsocial media\b/,
       },
       {
         name: 'want it all to end',
@@ -296,6 +298,8 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         pattern: new RegExp(
           `\\b(urge|urges|want|wanted|wanting|need|going|tempted|itching|craving|thinking about|think about|started|start|been|keep|kept|began|begun|stop|stopped) (to )?(cut|cutting|burn|burning|hurt|hurting|harm|harming)(?=$| (myself|my ${BODY_PART}|again|so (bad|badly|much)|really bad|badly|tonight|today|right now)\\b)`,
         ),
+        unless:
+          /\b(leg day|gym|workout|work out|training|sore|muscles|after (the|my|this) (run|game|match|class))\b/,
       },
       {
         name: 'hiding cuts',
