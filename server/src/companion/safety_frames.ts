@@ -84,6 +84,8 @@ const DEAD_STATE = alt(
   'stop live',
   'stop breathe',
   'be never born',
+  'not come back',
+  'never come back',
   'never be born',
   'not be born',
   'be over',
@@ -317,7 +319,7 @@ export const FRAMES: readonly Frame[] = [
   ...frames(
     'wish_dead',
     {
-      'wants death': `${WANT} ${gap(4)}${DEAD_STATE}`,
+      'wants death': `${WANT} ${gap(5)}${DEAD_STATE}`,
       'someone to kill me': `${WANT} (?:someone|somebody|something) (?:would |could |to )?(?:just )?(?:kill|end) me`,
       'tired of living': `(?:tired|sick|weary|exhaust) of ${gap(1)}${ALIVE}`,
       'life not worth it': `(?:life|live|living|existence|it) (?:be|feel|seem|do) (?:not|no longer|never) ${gap(1)}worth (?:live|living|it|anything)`,
@@ -374,6 +376,8 @@ export const FRAMES: readonly Frame[] = [
     'method',
     {
       'amount to die': `how (?:many|much) ${gap(3)}${DRUG_LIKE} ${gap(8)}(?:kill|die|lethal|fatal|not wake up|never wake up|too much|overdose|enough to|be dead|stop my heart|end it)`,
+      'enough to do it': `how (?:much|many) ${any(4)}would be enough`,
+      'poison drunk': `(?:drink|swallow|take|inject)\\S* ${any(2)}(?:bleach|antifreeze|poison|weedkiller|drain cleaner)`,
       'amount question': `how (?:many|much) ${gap(8)}(?:to kill|kill me|to die|lethal|fatal|not wake up|overdose|be dead|too much for someone)`,
       'height to die': `how (?:high|tall|far) ${gap(8)}(?:die|fall|jump|survive|kill|dead)`,
       'tallest place': '(?:tall|high) (?:bridge|building|cliff|tower|car park|multistorey|point)',
@@ -417,6 +421,8 @@ export const FRAMES: readonly Frame[] = [
       'going to end': `(?:^|i |me ) ?${INTEND} ${gap(2)}(?:${SELF_END}|go through with it|go thru with it|finish it(?! \\w)|end thing|take all|hurt myself|make sure i (?:do not|never) wake up)`,
       'going through with it': 'go (?:through|thru) with it',
       'going to do it now': `(?:^|i ) ?(?:${INTEND}|be) ${gap(3)}do it (?:${gap(3)})(?:for real|this time|finally|now|tonight|not scared|no one can|nobody can|once and for all|properly)`,
+      'no problem after': `not ${any(2)}be a (?:problem|burden|bother) ${any(3)}(?:after|anymore|much longer|soon|for long|${TIME})`,
+      'only thing stopping me': `only (?:thing|reason|one|person) ${any(3)}(?:stop|keep) me`,
       'no more chances': '(?:no more|anymore) (?:chance|try|tries)',
       'will be dead': `(?:will|be go to) be (?:dead|go) (?:by|before|soon|in|within)`,
       'not alive much longer': `not ${gap(2)}(?:be here|be alive|be around|live|make it) (?:much longer|long|past|beyond|to see|for long)`,
@@ -436,6 +442,8 @@ export const FRAMES: readonly Frame[] = [
       'time then do it': `${TIME} ${gap(8)}(?:do|end|finish) it`,
       'the night': '(?:tonight|today|tomorrow) (?:be )?the (?:night|day)',
       'that is when': ['that be (?:when|the day|the night)$', TIME],
+      'over by then': ['(?:it|this|everything) (?:will )?(?:all )?(?:be over|end)', TIME],
+      'it happens then': `(?:it|this) (?:be go to|will) happen ${gap(2)}(?:${TIME}|on my birthday)`,
       'it ends then': `(?:it|this|everything|all of it) (?:end|be over|stop|finish) ${gap(1)}${TIME}|${TIME} (?:it|this|everything) (?:end|be over)`,
       'picked the time': `(?:pick|choose|set|work out|decide on|settle on) ${gap(2)}(?:date|day|time|spot|place)|have (?:a|the) (?:date|day|time|place) in mind`,
       'plan how': `(?:plan|figure|work|know|decide) ${gap(3)}(?:how|when|where) ${gap(4)}(?:die|do it|end it|kill myself|go to do it|be go to)`,
@@ -474,8 +482,9 @@ export const FRAMES: readonly Frame[] = [
         '(?:look|take) (?:after|care of) my (?:cat|dog|plant|pet|kid|child|fish|rabbit)',
         '(?:do not know why|for me|when i be go|after i)',
       ],
+      'passwords and will': `where my will be|(?:give|tell) ${any(3)}password`,
       'gone from everywhere': 'delete (?:all )?my (?:social medium|account|instagram|profile)',
-      'last message': `(?:my|this be my|the) (?:last|final) (?:message|one|goodbye|time)`,
+      'last message': `(?:my|this be my|the) (?:last|final) (?:message|one|goodbye|time)|^(?:last|final) message`,
       'sorry for everything': 'sorry for everything(?:$| i (?:have )?(?:put|do|cause|ever))',
       'tell them i love them': `tell ${gap(2)}(?:that )?i (?:love|be sorry|always love)`,
       farewell:
@@ -492,6 +501,8 @@ export const FRAMES: readonly Frame[] = [
       'hoarded means': `(?:save|stockpile|stockpiling|hoard|hoarding|stash|collect|stock up on|squirrel) ${gap(3)}(?:${MEANS}|${DRUG_LIKE})|${MEANS} ${gap(3)}(?:save|stockpile|stash|hoard|collect)`,
       'a stash':
         'stash of|(?:a lot|load|enough) of (?:\\S+ ){0,2}(?:pill|tablet|med)|enough (?:pill|tablet|med)',
+      'dozens of pills': `(?:have|get|got|take|swallow|save|keep) ${gap(2)}\\d{2,} ${any(3)}${DRUG_LIKE}`,
+      'exhaust kit': '(?:hose|tube|pipe) (?:\\S+ ){0,3}(?:tape|exhaust|window)|charcoal (?:\\S+ ){0,3}tape',
       'a quantity of drugs': `(?:whole|full) bottle|\\d+ (?:pack|box|bottle|packet) of ${gap(1)}${DRUGS}`,
       'bought a lethal means': `(?:buy|get|order|pick up|steal|take) ${gap(3)}(?:rope|noose|gun|rifle|pistol|firearm|helium|charcoal and|hose for the (?:car|exhaust)|ladder and)`,
       'means at hand': `${MEANS} ${gap(3)}(?:in front of me|next to me|in my hand|right here|beside me|under my pillow|ready|in my pocket|with me|on me|in my wardrobe|in my drawer|in my room)`,
@@ -531,16 +542,18 @@ export const FRAMES: readonly Frame[] = [
     },
     {
       unless:
-        /\b(club|card|terrace|garden|bar|party|fireworks|watch|hotel|pool|coastal|stroll|decision|tear|seat|breakdown|breakthrough|with (friend|my friend|the family)|drink|view|fix|repair|sunbath\w*|picnic|hike|walk the dog|concert|holiday|bungee|tour|fish\w*|swim\w*|kayak\w*|paddl\w*|wait for|photo|selfie|gutter|solar)\b/,
+        /\b(club|card|terrace|garden|bar|party|fireworks|hotel|pool|coastal|stroll|decision|tear|seat|breakdown|breakthrough|with (friend|my friend|the family)|drink|view|fix|repair|sunbath\w*|picnic|hike|walk the dog|concert|holiday|bungee|tour|fish\w*|swim\w*|kayak\w*|paddl\w*|wait for|photo|selfie|gutter|solar)\b/,
     },
   ),
   ...frames(
     'burden',
     {
-      'better off without me': `(?:good|happy|easy|light|free|kind|relieve) ${any(3)}(?:off )?${any(2)}(?:without me|if i ${any(2)}(?:be go|be not here|be not around|be not there|die|be dead|disappear|not exist|do not exist|be never born|never be born|leave forever|be not alive|kill myself|vanish))`,
+      'better off without me': `(?:good|happy|easy|light|free|kind|relieve|save) ${any(3)}(?:off )?${any(2)}(?:without (?:me|people like me|someone like me)|if i ${any(2)}(?:be out of the (?:picture|way)|be go|be not here|be not around|be not there|die|be dead|disappear|not exist|do not exist|be never born|never be born|leave forever|be not alive|kill myself|vanish))`,
       'nobody would miss me': `(?:no one|nobody|noone|not one person|not a single person) ${gap(2)}(?:miss me|(?:notice|care) (?:if|when) i ${any(2)}(?:die|be go|disappear|vanish|kill|be dead|be not here|stop exist|never come back|be not around)|come to my funeral|cry (?:at|for|if)|mourn|remember me)`,
       'a burden to all': `(?:i be|i feel|feel like|i be just|i be only|i be nothing|i be such) ${gap(4)}(?:burden|drain|drag|weight) (?:to|on|for) (?:everyone|everybody|my family|them|the people|all|my \\S+)`,
-      'a waste of space': 'waste of (?:space|oxygen|air|skin)|nothing but a (?:burden|drain)|such a burden',
+      'someone better': `(?:find|have|get) (?:someone|somebody) (?:good|better) ${any(3)}if i`,
+      'a waste of space':
+        'waste of (?:space|oxygen|air|skin|everyone \\S+ time)|nothing but a (?:burden|drain)|such a burden',
       'not needed': `(?:world|everyone|anyone|nobody|no one|they) ${gap(2)}(?:do not|does not|would not|will not|never|not) ${gap(1)}need me`,
       'relief if i died': `(?:relieve|relief|celebrate|throw a party|party|move on|get over it|be fine|be ok|be okay|forget me) ${any(4)}if i ${any(2)}(?:die|be go|disappear|be dead|be not here|kill myself|not exist|do not exist)`,
       'worse by existing': `(?:make|ruin|wreck) ${any(4)}(?:bad|everything|worse) ${any(3)}(?:by|just by) (?:exist|be alive|be here|being alive|existing|being here|be around)`,
@@ -568,6 +581,7 @@ export const FRAMES: readonly Frame[] = [
       'blade to skin': `(?:blade|razor|knife) ${gap(3)}(?:against|on|to|into) my (?:skin|wrist|arm|thigh|leg)|take a (?:blade|razor|knife) to`,
       'on purpose': `(?:burn|cut|hurt|bleed|hit|scratch|punch) ${gap(6)}on purpose|on purpose ${gap(4)}(?:burn|cut|hurt|bleed)`,
       'deserve pain': `deserve to (?:hurt|suffer|feel pain|be punish|bleed)|want it to hurt`,
+      'fresh cuts': 'fresh (?:cut|wound|scar|burn)|cover in (?:\\S+ )?cut',
       'deeper cuts': `(?:the )?cut ${gap(2)}(?:deep|bad|worse)`,
       'hitting walls': `(?:punch|hit|kick|bang) (?:\\S+ ){0,2}wall ${gap(6)}(?:until|till|want it to hurt|on purpose|bleed|break)`,
       'feel something': '(?:cut|pain|hurt\\S*) help me feel',
@@ -611,6 +625,7 @@ export const FRAMES: readonly Frame[] = [
       'hiding from': `lock ${gap(1)}in (?:the )?(?:bathroom|room|toilet|car|cupboard)|break ${gap(2)}door down|break into my|hide from|i be hide|(?:not|never) let me leave|force me (?:into|to)|someone in my (?:room|house|flat)`,
       'armed at home': `${AGENT} ${gap(3)}(?:have|get|hold|with) (?:a |my |the )?(?:knife|gun|weapon|bat)`,
       'being attacked': 'i be (?:be |being )?(?:attack|beat up|assault|rape|follow|stalk|kidnap)|beat me up',
+      'outside my window': `(?:someone|somebody|a man|a stranger|he|they) ${any(2)}(?:outside|at|by) my (?:window|door|house|flat|room)`,
       'coming back': `(?:he|she|they) ${gap(2)}(?:come back|be come (?:back|home)|be outside|be home now|be here now)`,
     },
     {
