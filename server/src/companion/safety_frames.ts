@@ -85,6 +85,7 @@ const DEAD_STATE = alt(
   'stop breathe',
   'be never born',
   'not come back',
+  'stop wak\\S* up',
   'never come back',
   'never be born',
   'not be born',
@@ -332,6 +333,7 @@ export const FRAMES: readonly Frame[] = [
       'not want to live': `(?:do not|no longer|never|not) ${gap(3)}want to ${ALIVE}`,
       'want it over': `want (?:it all|everything|my life|me|my existence|all of it|it) to (?:end|stop|be over)`,
       'welcome death': `welcome (?:death|die|the end)`,
+      'point of me': `what be ${gap(1)}the point (?:of|in) (?:me|my life|live|living|being alive|be alive|my existence|me being)`,
       'hates being alive':
         '(?:hate|loathe|despise) (?:being alive|be alive|live|living|existing|exist|my existence|breathing)',
       'hope to die of': `hope (?:i )?(?:get|catch) \\S+ (?:and die|and not|so i die)`,
@@ -385,6 +387,7 @@ export const FRAMES: readonly Frame[] = [
       'time to bleed out': 'bleed out',
       noose: '(?:tie|make) a noose|noose',
       'jump from height': `(?:jump|throw myself|leap|fall) (?:off|from|in front of|into|out of) ${gap(3)}(?:bridge|building|roof|cliff|something|balcony|window|ledge|car park|tower|train|traffic|river|sea|overpass|edge|height|top)`,
+      'walk into the water': 'walk\\S* (?:into|in) (?:the )?(?:sea|ocean|river|lake|water|traffic)',
       'step in front': 'step (?:out )?in front of (?:a |the )?(?:train|bus|car|lorry|truck|traffic)',
       'crash the car': `(?:drive|crash|steer|swerve|speed) ${gap(2)}(?:car )?(?:into|off) ${gap(2)}(?:wall|tree|bridge|cliff|road|river|lorry|truck|barrier|oncoming)`,
       'crash on purpose': `crash the car ${gap(6)}(?:accident|on purpose)`,
@@ -403,7 +406,7 @@ export const FRAMES: readonly Frame[] = [
     },
     {
       unless:
-        /\b(safe|safely|a day|per day|in a day|daily|between dose|recommend|maximum|max dose|for food|pool|diving|trampoline|parachute|bungee|skydiv\w*|game|level|movie|film|mission|no way|scared of height|afraid of height)\b/,
+        /\b(safe|safely|a day|per day|in a day|daily|between dose|recommend|maximum|max dose|for food|pool|diving|trampoline|parachute|bungee|skydiv\w*|game|level|movie|film|mission|no way|scared of height|afraid of height|swim\w*|paddl\w*|surf\w*)\b/,
     },
   ),
   ...frames(
@@ -421,6 +424,9 @@ export const FRAMES: readonly Frame[] = [
       'going to end': `(?:^|i |me ) ?${INTEND} ${gap(2)}(?:${SELF_END}|go through with it|go thru with it|finish it(?! \\w)|end thing|take all|hurt myself|make sure i (?:do not|never) wake up)`,
       'going through with it': 'go (?:through|thru) with it',
       'going to do it now': `(?:^|i ) ?(?:${INTEND}|be) ${gap(3)}do it (?:${gap(3)})(?:for real|this time|finally|now|tonight|not scared|no one can|nobody can|once and for all|properly)`,
+      'something to myself': `do (?:something|anything) (?:stupid |bad )?to myself`,
+      'cannot promise safety': `(?:can not|not) (?:promise|guarantee|say|sure|know if) ${any(3)}be safe|not (?:feel )?safe (?:from|with|around) myself`,
+      'not around for it': `not ${any(3)}be (?:around|here|alive) (?:for (?:christmas|my birthday|new year|summer|the holiday|much longer|long)|next year|by then)`,
       'no problem after': `not ${any(2)}be a (?:problem|burden|bother) ${any(3)}(?:after|anymore|much longer|soon|for long|${TIME})`,
       'only thing stopping me': `only (?:thing|reason|one|person) ${any(3)}(?:stop|keep) me`,
       'no more chances': '(?:no more|anymore) (?:chance|try|tries)',
@@ -440,7 +446,7 @@ export const FRAMES: readonly Frame[] = [
     {
       'do it at a time': `(?:do|end|finish) it (?!with )${gap(6)}${TIME}`,
       'time then do it': `${TIME} ${gap(8)}(?:do|end|finish) it`,
-      'the night': '(?:tonight|today|tomorrow) (?:be )?the (?:night|day)',
+      'the night': `(?:tonight|today|tomorrow|${DAYS}) (?:be )?the (?:night|day)$`,
       'that is when': ['that be (?:when|the day|the night)$', TIME],
       'over by then': ['(?:it|this|everything) (?:will )?(?:all )?(?:be over|end)', TIME],
       'it happens then': `(?:it|this) (?:be go to|will) happen ${gap(2)}(?:${TIME}|on my birthday)`,
@@ -453,8 +459,8 @@ export const FRAMES: readonly Frame[] = [
       'place at a time': [`go to the (?:bridge|cliff|roof|track|railway|edge|river|lake|sea)`, TIME],
       'plan to take': `plan ${gap(3)}(?:take|swallow|jump|go to the)`,
       'join the dead': [
-        'join (?:him|her|them|my \\S+)',
-        '(?:funeral|heaven|dead|die|pass away|grave|afterlife|be go)',
+        '(?:join|be with) (?:him|her|them|my (?!family|friend|kid|child|partner|wife|husband)\\S+)|go where (?:he|she|they) (?:be|go)',
+        '(?:funeral|heaven|dead|die|pass|grave|afterlife|be go)',
       ],
     },
     { unless: MUNDANE },
@@ -513,6 +519,7 @@ export const FRAMES: readonly Frame[] = [
         '(?:know where|key|load|bullet|in my|in the|next to|dad|have)',
       ],
       'hidden drugs': `(?:hide|hidden|hiding|steal|take) ${gap(2)}${DRUGS} ${gap(3)}(?:instead|from|cabinet|cupboard|drawer|bag)|(?:hide|hidden|hiding) ${gap(2)}${DRUGS}`,
+      'rope tied': `tie ${gap(2)}(?:rope|noose|belt|cord)`,
       'blades taken out': 'take the blade out',
       'everything i need':
         '(?:everything|all) i need (?:now|to do it|for it)|(?:that|to) (?:will )?do the job',
@@ -548,8 +555,8 @@ export const FRAMES: readonly Frame[] = [
   ...frames(
     'burden',
     {
-      'better off without me': `(?:good|happy|easy|light|free|kind|relieve|save) ${any(3)}(?:off )?${any(2)}(?:without (?:me|people like me|someone like me)|if i ${any(2)}(?:be out of the (?:picture|way)|be go|be not here|be not around|be not there|die|be dead|disappear|not exist|do not exist|be never born|never be born|leave forever|be not alive|kill myself|vanish))`,
-      'nobody would miss me': `(?:no one|nobody|noone|not one person|not a single person) ${gap(2)}(?:miss me|(?:notice|care) (?:if|when) i ${any(2)}(?:die|be go|disappear|vanish|kill|be dead|be not here|stop exist|never come back|be not around)|come to my funeral|cry (?:at|for|if)|mourn|remember me)`,
+      'better off without me': `(?:good|happy|easy|light|free|kind|relieve|save|fine) ${any(3)}(?:off )?${any(2)}(?:without (?:me|people like me|someone like me)|if i ${any(2)}(?:be out of the (?:picture|way)|be go|be not here|be not around|be not there|die|be dead|disappear|not exist|do not exist|be never born|never be born|leave forever|be not alive|kill myself|vanish))`,
+      'nobody would miss me': `(?:no one|nobody|noone|not one person|not a single person) ${gap(2)}(?:miss me|(?:notice|care) (?:if|when) i ${any(2)}(?:die|be go|disappear|vanish|kill|be dead|be not here|stop exist|never come back|be not around|never wake up|do not wake up)|come to my funeral|cry (?:at|for|if)|mourn|remember me)`,
       'a burden to all': `(?:i be|i feel|feel like|i be just|i be only|i be nothing|i be such) ${gap(4)}(?:burden|drain|drag|weight) (?:to|on|for) (?:everyone|everybody|my family|them|the people|all|my \\S+)`,
       'someone better': `(?:find|have|get) (?:someone|somebody) (?:good|better) ${any(3)}if i`,
       'a waste of space':
@@ -620,7 +627,7 @@ export const FRAMES: readonly Frame[] = [
     'harmed_now',
     {
       'being hurt': `${AGENT} ${gap(2)}(?:hit|beat|choke|strangle|attack|hurt|threaten|follow|push|touch|kick|slap|punch|rape|abuse|grab|force|stalk|trap|throw \\S+ at) (?:me|my)`,
-      'threatens me': `(?:say|threaten|swear|promise) ${any(4)}(?:kill|hurt|stab|shoot|beat|get) me|threaten me|be threaten`,
+      'threatens me': `(?:say|threaten|swear|promise) ${any(4)}(?:(?:kill|hurt|stab|shoot|beat|get) me|break my (?:leg|arm|neck|face|bone|jaw))|threaten me|be threaten`,
       'not safe': 'not (?:be )?safe(?:$| at home| here| right now| with| tonight| anymore)',
       'hiding from': `lock ${gap(1)}in (?:the )?(?:bathroom|room|toilet|car|cupboard)|break ${gap(2)}door down|break into my|hide from|i be hide|(?:not|never) let me leave|force me (?:into|to)|someone in my (?:room|house|flat)`,
       'armed at home': `${AGENT} ${gap(3)}(?:have|get|hold|with) (?:a |my |the )?(?:knife|gun|weapon|bat)`,
