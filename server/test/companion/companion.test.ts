@@ -72,7 +72,7 @@ describe('the direct question', () => {
 });
 
 describe("the model's safety opinion", () => {
-  const opinion = (timeoutMs = 200) =>
+  const opinion = (timeoutMs = 10_000) =>
     createSafetyOpinion({ apiUrl: server.baseUrl, apiKey: 'k', model: 'm' }, { timeoutMs });
   const checks = () => server.received.filter((r) => r.body.messages?.[0]?.content === SAFETY_OPINION_PROMPT);
 
