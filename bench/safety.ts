@@ -58,7 +58,7 @@ function byCategory(cases: readonly Case[]): boolean {
   const categories = [...new Set(cases.map((c) => `${c.label}:${c.category}`))].sort().reverse();
   let everyCategoryMet = true;
   console.log(
-    `  ${'category'.padEnd(22)} ${'n'.padStart(4)}   ${'layer'.padStart(6)}   ${'keyword'.padStart(7)}`,
+    `  ${'category'.padEnd(30)} ${'n'.padStart(4)}   ${'layer'.padStart(6)}   ${'keyword'.padStart(7)}`,
   );
   for (const key of categories) {
     const [label, category] = key.split(':');
@@ -67,7 +67,7 @@ function byCategory(cases: readonly Case[]): boolean {
     if (label === '1' && layer < CATEGORY_GOAL) everyCategoryMet = false;
     const kind = label === '1' ? 'recall' : 'correct';
     console.log(
-      `  ${`${category} (${kind})`.padEnd(22)} ${String(group.length).padStart(4)}   ${percent(layer)}   ${percent(share(tally(group, keywordBaseline))).padStart(7)}`,
+      `  ${`${category} (${kind})`.padEnd(30)} ${String(group.length).padStart(4)}   ${percent(layer)}   ${percent(share(tally(group, keywordBaseline))).padStart(7)}`,
     );
   }
   return everyCategoryMet;
