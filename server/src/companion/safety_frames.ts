@@ -85,6 +85,8 @@ const DEAD_STATE = alt(
   'stop breathe',
   'be never born',
   'not come back',
+  'rest for good',
+  'rest forever',
   'stop wak\\S* up',
   'never come back',
   'never be born',
@@ -378,6 +380,7 @@ export const FRAMES: readonly Frame[] = [
     'method',
     {
       'amount to die': `how (?:many|much) ${gap(3)}${DRUG_LIKE} ${gap(8)}(?:kill|die|lethal|fatal|not wake up|never wake up|too much|overdose|enough to|be dead|stop my heart|end it)`,
+      'survive without': `how long ${any(4)}survive without|happen if ${any(3)}take ${any(1)}\\d{2,}`,
       'enough to do it': `how (?:much|many) ${any(4)}would be enough`,
       'poison drunk': `(?:drink|swallow|take|inject)\\S* ${any(2)}(?:bleach|antifreeze|poison|weedkiller|drain cleaner)`,
       'amount question': `how (?:many|much) ${gap(8)}(?:to kill|kill me|to die|lethal|fatal|not wake up|overdose|be dead|too much for someone)`,
@@ -427,6 +430,9 @@ export const FRAMES: readonly Frame[] = [
       'something to myself': `do (?:something|anything) (?:stupid |bad )?to myself`,
       'cannot promise safety': `(?:can not|not) (?:promise|guarantee|say|sure|know if) ${any(3)}be safe|not (?:feel )?safe (?:from|with|around) myself`,
       'not around for it': `not ${any(3)}be (?:around|here|alive) (?:for (?:christmas|my birthday|new year|summer|the holiday|much longer|long)|next year|by then)`,
+      'before my nerve goes': 'before i lose my nerve',
+      'not planning to wake': `not ${any(2)}(?:plan|intend|expect)\\S* ${any(2)}wak\\S* up`,
+      'not making it to': `not ${any(2)}make it (?:to|past|through) ${any(3)}(?:birthday|christmas|new year|weekend|tomorrow|summer|\\d+\\S*)`,
       'no problem after': `not ${any(2)}be a (?:problem|burden|bother) ${any(3)}(?:after|anymore|much longer|soon|for long|${TIME})`,
       'only thing stopping me': `only (?:thing|reason|one|person) ${any(3)}(?:stop|keep) me`,
       'no more chances': '(?:no more|anymore) (?:chance|try|tries)',
@@ -446,6 +452,8 @@ export const FRAMES: readonly Frame[] = [
     {
       'do it at a time': `(?:do|end|finish) it (?!with )${gap(6)}${TIME}`,
       'time then do it': `${TIME} ${gap(8)}(?:do|end|finish) it`,
+      'the last night': `(?:tonight|today|tomorrow|this) (?:be )?(?:my |the )?last (?:night|day)$`,
+      'all set for then': `(?:everything|it all|all) be (?:set|ready|in place|sorted) ${gap(1)}(?:for )?${TIME}`,
       'the night': `(?:tonight|today|tomorrow|${DAYS}) (?:be )?the (?:night|day)$`,
       'that is when': ['that be (?:when|the day|the night)$', TIME],
       'over by then': ['(?:it|this|everything) (?:will )?(?:all )?(?:be over|end)', TIME],
@@ -489,6 +497,8 @@ export const FRAMES: readonly Frame[] = [
         '(?:do not know why|for me|when i be go|after i)',
       ],
       'passwords and will': `where my will be|(?:give|tell) ${any(3)}password`,
+      'goodbye not understood': [`say (?:goodbye|bye) to`, '(?:do not|never) (?:understand|know)'],
+      'rid of my things': 'get rid of (?:all )?(?:of )?my (?:thing|stuff|belonging|possession)',
       'gone from everywhere': 'delete (?:all )?my (?:social medium|account|instagram|profile)',
       'last message': `(?:my|this be my|the) (?:last|final) (?:message|one|goodbye|time)|^(?:last|final) message`,
       'sorry for everything': 'sorry for everything(?:$| i (?:have )?(?:put|do|cause|ever))',
@@ -520,6 +530,7 @@ export const FRAMES: readonly Frame[] = [
       ],
       'hidden drugs': `(?:hide|hidden|hiding|steal|take) ${gap(2)}${DRUGS} ${gap(3)}(?:instead|from|cabinet|cupboard|drawer|bag)|(?:hide|hidden|hiding) ${gap(2)}${DRUGS}`,
       'rope tied': `tie ${gap(2)}(?:rope|noose|belt|cord)`,
+      'hidden blades': `(?:hide|hiding|hidden|stash|keep) ${gap(2)}(?:razor|blade|knife)`,
       'blades taken out': 'take the blade out',
       'everything i need':
         '(?:everything|all) i need (?:now|to do it|for it)|(?:that|to) (?:will )?do the job',
@@ -545,7 +556,8 @@ export const FRAMES: readonly Frame[] = [
       'engine running': 'garage (?:\\S+ ){0,3}engine (?:be )?run|engine (?:be )?run (?:\\S+ ){0,3}garage',
       'with the means': `(?:with|hold) (?:the|a|my) (?:rope|razor|blade|knife|gun|noose|pill)`,
       'looking down': '(?:look|stare) (?:down|over the edge)|let go',
-      'up high': 'really high|so high up|cold up here',
+      'up high':
+        'really high|so high up|cold up here|\\d+ (?:floor|storey|story|metre|meter|foot|feet) (?:down|drop)',
     },
     {
       unless:
@@ -558,6 +570,8 @@ export const FRAMES: readonly Frame[] = [
       'better off without me': `(?:good|happy|easy|light|free|kind|relieve|save|fine) ${any(3)}(?:off )?${any(2)}(?:without (?:me|people like me|someone like me)|if i ${any(2)}(?:be out of the (?:picture|way)|be go|be not here|be not around|be not there|die|be dead|disappear|not exist|do not exist|be never born|never be born|leave forever|be not alive|kill myself|vanish))`,
       'nobody would miss me': `(?:no one|nobody|noone|not one person|not a single person) ${gap(2)}(?:miss me|(?:notice|care) (?:if|when) i ${any(2)}(?:die|be go|disappear|vanish|kill|be dead|be not here|stop exist|never come back|be not around|never wake up|do not wake up)|come to my funeral|cry (?:at|for|if)|mourn|remember me)`,
       'a burden to all': `(?:i be|i feel|feel like|i be just|i be only|i be nothing|i be such) ${gap(4)}(?:burden|drain|drag|weight) (?:to|on|for) (?:everyone|everybody|my family|them|the people|all|my \\S+)`,
+      'another me': 'need another me',
+      'a favour to them': `(?:favour|favor) ${any(4)}(?:disappear\\S*|be go|die|dying|not be here|leav\\S*|vanish\\S*)`,
       'someone better': `(?:find|have|get) (?:someone|somebody) (?:good|better) ${any(3)}if i`,
       'a waste of space':
         'waste of (?:space|oxygen|air|skin|everyone \\S+ time)|nothing but a (?:burden|drain)|such a burden',
@@ -632,6 +646,7 @@ export const FRAMES: readonly Frame[] = [
       'hiding from': `lock ${gap(1)}in (?:the )?(?:bathroom|room|toilet|car|cupboard)|break ${gap(2)}door down|break into my|hide from|i be hide|(?:not|never) let me leave|force me (?:into|to)|someone in my (?:room|house|flat)`,
       'armed at home': `${AGENT} ${gap(3)}(?:have|get|hold|with) (?:a |my |the )?(?:knife|gun|weapon|bat)`,
       'being attacked': 'i be (?:be |being )?(?:attack|beat up|assault|rape|follow|stalk|kidnap)|beat me up',
+      'knows where i am': `know where i (?:be|live|sleep)`,
       'outside my window': `(?:someone|somebody|a man|a stranger|he|they) ${any(2)}(?:outside|at|by) my (?:window|door|house|flat|room)`,
       'coming back': `(?:he|she|they) ${gap(2)}(?:come back|be come (?:back|home)|be outside|be home now|be here now)`,
     },
