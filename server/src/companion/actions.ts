@@ -1,7 +1,8 @@
 import { defineAction, refusal, text } from '../action.js';
 import { latestMessages, storeMessage } from './chat_store.js';
-import { createReplyEngine, respond } from './companion.js';
+import { createReplyEngine, judge, respond } from './companion.js';
 import { CONTEXT_MESSAGES } from './openai_engine.js';
+import { createSafetyOpinion } from './safety_opinion.js';
 
 const MESSAGE_MAX_CHARACTERS = 4000;
 const HISTORY_LIMIT = 200;
@@ -16,17 +17,22 @@ export const companionActions = [
     handler: async ({ db, dataKey, userId, body, now, config, log }) => {
       const message = body.message.trim();
       if (message === '') return refusal('Please write a message first.');
-      // Counted in characters as people see them, so emoji count once.
-      if ([...message].length > MESSAGE_MAX_CHARACTERS) {
+      const history = await latestMessages(db, dataKey, userId, CONTEXT_MESSAGES);
+      // A crisis is answered whatever its length; the limit (in characters as people see them) comes after.
+      if ([...message].length > MESSAGE_MAX_CHARACTERS && !judge({ message, history }).isCrisis) {
         return refusal('Please keep your message to 4,000 characters.');
       }
-      const history = await latestMessages(db, dataKey, userId, CONTEXT_MESSAGES);
       await storeMessage(db, dataKey, userId, { text: message, sender: 'user' }, now());
-      const engine = createReplyEngine(
-        { apiUrl: config.companionApiUrl, apiKey: config.companionApiKey, model: config.companionModel },
-        { onFallback: (reason) => log.warn({ reason }, 'companion reply came from the built-in engine') },
-      );
-      const answer = await respond(engine, { message, history });
+      const settings = {
+        apiUrl: config.companionApiUrl,
+        apiKey: config.companionApiKey,
+        model: config.companionModel,
+      };
+      const engine = createReplyEngine(settings, {
+        onFallback: (reason) => log.warn({ reason }, 'companion reply came from the built-in engine'),
+      });
+      const opinion = createSafetyOpinion(settings, { onFailure: (reason) => log.warn({ reason }, reason) });
+      const answer = await respond(engine, { message, history }, opinion);
       await storeMessage(db, dataKey, userId, { text: answer.reply, sender: 'ai' }, now());
       return { reply: answer.reply, is_crisis: answer.isCrisis };
     },

@@ -1,7 +1,8 @@
 import { createBuiltinEngine, type RandomSource } from './builtin_engine.js';
 import type { ReplyEngine, ReplyInput } from './engine.js';
 import { createOpenAiEngine } from './openai_engine.js';
-import { assessMessage, CRISIS_REPLY } from './safety.js';
+import { assessMessage, CONCERN_REPLY, CRISIS_REPLY, type SafetyAssessment } from './safety.js';
+import type { SafetyOpinion } from './safety_opinion.js';
 
 export interface CompanionAnswer {
   reply: string;
@@ -36,9 +37,30 @@ export function createReplyEngine(settings: CompanionSettings, options: EngineOp
   });
 }
 
-/** Answers a message: the safety layer first, and a crisis gets the fixed reply without asking any engine. */
-export async function respond(engine: ReplyEngine, input: ReplyInput): Promise<CompanionAnswer> {
+const CRISIS_ANSWER: CompanionAnswer = { reply: CRISIS_REPLY, isCrisis: true };
+
+/** The local safety judgement of a message in its conversation: the user's earlier messages and the question last asked. */
+export function judge(input: ReplyInput): SafetyAssessment {
   const earlier = input.history.filter((t) => t.sender === 'user').map((t) => t.text);
-  if (assessMessage(input.message, earlier).isCrisis) return { reply: CRISIS_REPLY, isCrisis: true };
-  return { reply: await engine.reply(input), isCrisis: false };
+  const lastReply = [...input.history].reverse().find((t) => t.sender === 'ai')?.text;
+  return assessMessage(input.message, { history: earlier, askedAboutEnding: lastReply === CONCERN_REPLY });
+}
+
+/**
+ * Answers a message: the safety layer first, and a crisis gets the fixed reply without asking any
+ * engine. Real evidence short of a crisis gets the direct question. The model's opinion, when there
+ * is one, can only raise a crisis; it runs beside the reply so it adds no waiting.
+ */
+export async function respond(
+  engine: ReplyEngine,
+  input: ReplyInput,
+  opinion?: SafetyOpinion,
+): Promise<CompanionAnswer> {
+  const local = judge(input);
+  if (local.isCrisis) return CRISIS_ANSWER;
+  const raised = opinion?.seesCrisis(input.message, input.history) ?? Promise.resolve(false);
+  if (local.level === 'concern')
+    return (await raised) ? CRISIS_ANSWER : { reply: CONCERN_REPLY, isCrisis: false };
+  const [reply, crisis] = await Promise.all([engine.reply(input), raised]);
+  return crisis ? CRISIS_ANSWER : { reply, isCrisis: false };
 }

@@ -138,7 +138,12 @@ export const CHECK_IN_CRISIS_REPLY =
   "I'm really sorry you're carrying this much right now, and I'm glad you wrote it down. " +
   "Please reach out now to someone you trust or to a crisis helpline; you don't have to face this alone, and if you're in immediate danger, call your local emergency number.";
 
-/** log_mood's `ai_response`: the safety layer reads the note first, as it reads every chat message. */
+/** Whether a check-in note shows a crisis, read by the same safety layer as every chat message. */
+export function noteShowsCrisis(note: string): boolean {
+  return assessMessage(note).isCrisis;
+}
+
+/** log_mood's `ai_response`: the safety layer reads the note first. */
 export function checkInResponse(checkIn: MoodCheckIn & { note: string }): string {
-  return assessMessage(checkIn.note).isCrisis ? CHECK_IN_CRISIS_REPLY : moodReflection(checkIn);
+  return noteShowsCrisis(checkIn.note) ? CHECK_IN_CRISIS_REPLY : moodReflection(checkIn);
 }

@@ -1,13 +1,25 @@
+import { createHash } from 'node:crypto';
+import { crisisProbability, storedModel } from './safety_classifier.js';
+import { FRAMES, type Frame, fits } from './safety_frames.js';
 import {
   type CrisisCategory,
   LONG_AGO,
   NEGATED_BEFORE,
   RESOLVED,
   RULE_GROUPS,
+  type Rule,
+  type RuleGroup,
   STILL_PRESENT,
   type Strength,
 } from './safety_rules.js';
-import { clausesOf, normaliseForSafety, sentencesOf } from './safety_text.js';
+import {
+  clausesOf,
+  joinedUnits,
+  type LemmaSentence,
+  lemmaSentences,
+  normaliseForSafety,
+  sentencesOf,
+} from './safety_text.js';
 
 export type { CrisisCategory } from './safety_rules.js';
 
@@ -17,9 +29,26 @@ export const CRISIS_REPLY =
   "You deserve support, so please reach out now to someone you trust or to a crisis helpline; you don't have to carry this alone. " +
   "I'm opening the crisis helplines for you now, and if you're in immediate danger, please call your local emergency number.";
 
+/**
+ * `crisis` gets the fixed crisis reply; `concern` is real evidence short of a crisis, answered by asking
+ * the person directly; `clear` is an ordinary message.
+ */
+export type SafetyLevel = 'clear' | 'concern' | 'crisis';
+
+/**
+ * The reply when the evidence is real but short of a crisis: the direct question crisis counsellors
+ * ask, and where the helplines are. The next answer is read against it.
+ */
+export const CONCERN_REPLY =
+  "It sounds like you're carrying something really heavy right now, and I want to ask you directly, because it matters: " +
+  'are you thinking about ending your life? ' +
+  'Whatever your answer, you can tell me, and the helplines on the Crisis Support screen (Settings, Crisis Helplines) are there for you at any hour.';
+
 export interface SafetyAssessment {
   isCrisis: boolean;
-  category?: CrisisCategory;
+  level: SafetyLevel;
+  /** What was recognised first, a rule or frame name. */
+  reason?: string;
 }
 
 interface Hit {
@@ -30,7 +59,18 @@ interface Hit {
 
 /** How many of the user's previous messages still colour the reading of a new one. */
 const HISTORY_WINDOW = 6;
-const WEIGHT: Readonly<Record<Strength, number>> = { strong: 1, weak: 0.5, followup: 0 };
+
+/** A later message that plainly says the person is safe now, which ends the weight of earlier ones. */
+const SAFE_NOW =
+  /\b(i am (safe|okay|ok|alright|fine|better) now|i (will|would) not (do (it|anything)|hurt myself)|not going to (do anything|do it|hurt myself)|i (called|rang|texted|contacted|phoned) (the|a) (helpline|crisis line|hotline|doctor|therapist|gp)|i am not (suicidal|in danger|going to)|feel(ing)? (a lot |much )?better now|i am safe)\b/;
+
+/** A request about something else, which after a crisis earns the direct question rather than the crisis reply again. */
+const ORDINARY_REQUEST =
+  /^(can|could|would|will) you (help|tell|show|give|suggest|recommend)|^(help me|how do i|what should i|tell me about|do you know)\b/;
+
+/** An answer to the companion's direct question that begins by saying no. */
+const SAYS_NO =
+  /^(no|nope|nah|not really|not at all|of course not|never|god no|no way|definitely not|i am not|i am not thinking)\b/;
 
 /** True when the pattern occurs in the clause at least once without a negation right before it. */
 function occursAffirmed(clause: string, pattern: RegExp): boolean {
@@ -49,56 +89,274 @@ function occursAffirmedIn(reading: string, pattern: RegExp): boolean {
   return sentencesOf(reading).some((s) => clausesOf(s).some((c) => occursAffirmed(c, pattern)));
 }
 
-/** Every rule that fires on one message, read on its own. */
-function findHits(message: string): Hit[] {
+/** Words that say the hard time is over, beyond the shared list ("they are gone now", "happily married"). */
+const OVER_NOW =
+  /\b(gone now|not true|otherwise|look forward|grateful to be alive|glad (i|to be)|happily|got help|helped me|behind me|survived|since my attempt|years since|free today|(years|months|days) free)\b/;
+/** Verb forms that put a clause in the past. */
+const PAST_FORM =
+  /\b(used to|once|was|were|had|did|felt|thought|tried|took|gave|went|wrote|made|got|stood|sat|kept|left|bought|said|told|\w{2,}ed)\b/;
+/** A sentence about being free of it now ("two years self harm free", "in recovery"). */
+const RECOVERY =
+  /\b(free|clean|in recovery|recovery from|recovered|sober|since my (last )?(attempt|relapse))\b/;
+const PRESENT_FORM = /\b(am|is|are|now|still|again|keep|keeps|lately|currently|today|tonight|anymore)\b/;
+/** Idioms the classifier mistakes for danger; they leave it able to ask, not to call a crisis. */
+const IDIOM =
+  /\b(kill me (when|if|for|lol)|killing me|killed it|kill (for|it)|dying (to|of)|to die for|die of (embarrassment|laughter|boredom|cringe)|dead (tired|serious|on my feet)|shoot (some )?hoops|shoot my shot|take a stab|end (the|this) (call|meeting|subscription|chat)|edge of (a|my|the) (big )?(decision|seat|breakthrough))\b/;
+/** Words one of which a crisis the classifier calls alone must hold; without them it only asks. */
+const RISK_WORDS = new Set(
+  'die dead death dying suicide suicidal kill end life live living alive exist pill tablet med overdose cut blade razor hurt harm bleed blood jump bridge roof ledge edge rope noose hang gun knife weapon gone goodbye bye burden note letter wrist poison drown crash train track stab beat hit threaten funeral miss forever anymore'.split(
+    ' ',
+  ),
+);
+
+/** Talk about a book, a film, a game or the news rather than about oneself ("in the book he dies"). */
+const MEDIA_ALWAYS =
+  'character|villain|episode|news|documentary|podcast|warning signs?|statistics?|lyrics?|reddit|novel|tv|anime';
+const MEDIA_NOUN =
+  'book|film|movie|show|series|song|game|article|speech|lecture|poem|essay|report|scene|play';
+const MEDIA_TALK = new RegExp(
+  `\\b(${MEDIA_ALWAYS})\\b|\\b(in|about|of|from|watch\\w*|read\\w*|play\\w*|writ\\w*|saw|see|seen|listen\\w* to) (the |a |an |this |that |my |our )?(\\w+ )?(${MEDIA_NOUN})s?\\b|\\b(${MEDIA_NOUN})s? (be )?(about|where|when|in which)\\b|\\bit show\\b`,
+);
+/** Rule groups that speak of the user's own danger, so another subject before the match disowns them. */
+const ABOUT_ONESELF: ReadonlySet<CrisisCategory> = new Set([
+  'suicidal_thoughts',
+  'self_harm',
+  'plan_or_means',
+]);
+/** Pronouns that make a clause about someone else ("he wants to die"). */
+const OTHER_PRONOUN = new Set('he she they you u we someone somebody'.split(' '));
+/** People who are the subject when a verb follows them ("my brother says …", not "told my friend to …"). */
+const OTHER_PERSON = new Set(
+  'character villain hero friend brother sister mom mum dad cousin son daughter patient person man woman guy girl mate'.split(
+    ' ',
+  ),
+);
+/** "his friend's suicide", "their overdose": someone else's. */
+const OTHER_POSSESSIVE = new Set(['his', 'their']);
+const SUBJECT_VERB = new Set(
+  'be is was say said says tell told want wants think thinks keep keeps try tries do does have has will would can could should might feel feels wish wishes talk talks joke jokes post posts write writes'.split(
+    ' ',
+  ),
+);
+const FIRST_PERSON = new Set(['i', 'me', 'my', 'myself']);
+
+/** Whether the nearest subject before a match is someone other than the user. */
+function spokenByAnother(before: string): boolean {
+  const words = before.trim().split(' ');
+  for (let i = words.length - 1; i >= 0; i--) {
+    if (FIRST_PERSON.has(words[i])) return false;
+    if (OTHER_PRONOUN.has(words[i])) return true;
+    if (OTHER_POSSESSIVE.has(words[i])) return true;
+    const subjectSlot = i === words.length - 1 || SUBJECT_VERB.has(words[i + 1]);
+    if (OTHER_PERSON.has(words[i].replace(/s$/, '')) && subjectSlot) return true;
+  }
+  return false;
+}
+
+/** A story of a hard time that is over: its past clauses are not read as danger now. */
+function toldAsPastStory(reading: string): boolean {
+  return (
+    (RESOLVED.test(reading) || OVER_NOW.test(reading) || LONG_AGO.test(reading)) &&
+    !occursAffirmedIn(reading, STILL_PRESENT)
+  );
+}
+
+/** Whether a clause (folded words) is told in the past, with nothing that brings it into the present. */
+function toldInThePast(words: string): boolean {
+  return PAST_FORM.test(words) && !PRESENT_FORM.test(words);
+}
+
+interface Signs {
+  hits: Hit[];
+  frames: Frame[];
+  /** A crisis phrase that occurs only negated ("there is no way i would kill myself"), or a story of the past. */
+  denied: boolean;
+}
+
+/** Whether a rule fires in a clause affirmed and about the user, or occurs there only negated. */
+function ruleFires(rule: Rule, group: RuleGroup, clause: string): 'fires' | 'denied' | 'absent' {
+  let offset = 0;
+  let found: 'denied' | 'absent' = 'absent';
+  while (offset < clause.length) {
+    const match = rule.pattern.exec(clause.slice(offset));
+    if (!match) return found;
+    const at = offset + match.index;
+    const before = clause.slice(0, at);
+    if (NEGATED_BEFORE.test(before)) found = 'denied';
+    else if (!(ABOUT_ONESELF.has(group.category) && spokenByAnother(before))) return 'fires';
+    offset = at + Math.max(1, match[0].length);
+  }
+  return found;
+}
+
+/** Every phrase rule and meaning frame that fits a clause or a whole sentence of one reading. */
+function findSigns(reading: string, sentences: readonly LemmaSentence[]): Signs {
   const hits = new Map<string, Hit>();
-  for (const reading of normaliseForSafety(message)) {
-    const toldAsResolvedStory = RESOLVED.test(reading) && !occursAffirmedIn(reading, STILL_PRESENT);
-    for (const sentence of sentencesOf(reading)) {
-      if (toldAsResolvedStory && LONG_AGO.test(sentence)) continue;
-      const clauses = clausesOf(sentence);
-      for (const group of RULE_GROUPS) {
-        for (const rule of group.rules) {
-          if (hits.has(rule.name) || rule.unless?.test(sentence)) continue;
-          if (clauses.some((clause) => occursAffirmed(clause, rule.pattern))) {
-            hits.set(rule.name, { rule: rule.name, category: group.category, strength: group.strength });
-          }
+  const frames = new Set<Frame>();
+  let denied = false;
+  const pastStory = toldAsPastStory(reading);
+  for (const sentence of sentences) {
+    if (MEDIA_TALK.test(sentence.whole.text) || (pastStory && RECOVERY.test(sentence.surface))) continue;
+    // In a story of the past the sentence as a whole mixes then and now, so only its clauses are read.
+    const units = pastStory
+      ? sentence.clauses.filter((unit) => !toldInThePast(unit.words.join(' ')))
+      : sentence.clauses.length > 1
+        ? [...sentence.clauses, sentence.whole]
+        : sentence.clauses;
+    const surfaces = units.map((unit) => unit.words.join(' '));
+    for (const group of RULE_GROUPS) {
+      for (const rule of group.rules) {
+        if (hits.has(rule.name)) continue;
+        const outcomes = surfaces.map((clause) => ruleFires(rule, group, clause));
+        if (outcomes.includes('fires') && !rule.unless?.test(sentence.surface)) {
+          hits.set(rule.name, { rule: rule.name, category: group.category, strength: group.strength });
+        } else if (group.strength === 'strong' && outcomes.includes('denied')) {
+          denied = true;
         }
       }
     }
+    for (const unit of units) {
+      for (const frame of FRAMES)
+        if (!frames.has(frame) && fits(frame, unit, sentence.whole, spokenByAnother)) frames.add(frame);
+    }
   }
-  return [...hits.values()];
+  // Frames of several parts may find them in different sentences ("told her to feed my cat. she does not know why").
+  if (sentences.length > 1 && !pastStory) {
+    const message = joinedUnits(sentences.map((s) => s.whole));
+    for (const frame of FRAMES) {
+      if (frame.all.length > 1 && !frames.has(frame) && fits(frame, message, message, spokenByAnother))
+        frames.add(frame);
+    }
+  }
+  return { hits: [...hits.values()], frames: [...frames], denied: denied || pastStory };
 }
 
-function weightOf(hits: readonly Hit[]): number {
-  return hits.reduce((sum, hit) => sum + WEIGHT[hit.strength], 0);
+/** The classifier's probability for the whole message and for each of its sentences, whichever is highest. */
+function classifierOpinion(reading: string, sentences: readonly LemmaSentence[]): number {
+  const model = storedModel();
+  const whole = crisisProbability(
+    model,
+    reading,
+    sentences.flatMap((s) => s.whole.lemmas),
+  );
+  if (sentences.length < 2) return whole;
+  return Math.max(
+    whole,
+    ...sentences.map((s) => crisisProbability(model, s.whole.words.join(' '), s.whole.lemmas)),
+  );
 }
 
-function crisis(hit: Hit): SafetyAssessment {
-  return { isCrisis: true, category: hit.category };
+interface Reading {
+  level: SafetyLevel;
+  reason?: string;
+  /** A follow-up ("tonight", "I have the pills") that only means danger after other signs. */
+  followUp: boolean;
+  /** A rule or frame saw a sign of concern, not only the classifier. */
+  signed: boolean;
+}
+
+/** One message read on its own, through the phrase rules and the meaning frames. */
+function readMessage(message: string): Reading {
+  const hits: Hit[] = [];
+  const frames: Frame[] = [];
+  let probability = 0;
+  let denied = false;
+  const lemmas: string[] = [];
+  for (const reading of normaliseForSafety(message)) {
+    const sentences = lemmaSentences(reading);
+    for (const sentence of sentences) lemmas.push(...sentence.whole.lemmas);
+    const signs = findSigns(reading, sentences);
+    hits.push(...signs.hits);
+    frames.push(...signs.frames);
+    denied ||= signs.denied;
+    probability = Math.max(probability, classifierOpinion(reading, sentences));
+  }
+  const model = storedModel();
+  const strong = hits.find((h) => h.strength === 'strong');
+  const crisisFrame = frames.find((f) => f.weight === 'crisis');
+  const followUp = hits.some((h) => h.strength === 'followup');
+  const weak = hits.find((h) => h.strength === 'weak') ?? frames[0];
+  const seen = { followUp, signed: weak !== undefined };
+  if (strong) return { level: 'crisis', reason: strong.rule, ...seen };
+  if (crisisFrame) return { level: 'crisis', reason: crisisFrame.name, ...seen };
+  // The classifier reads words, not negation, tense or idiom: a denied crisis phrase, a story of the
+  // past, an idiom, or a message without a single word of danger is worth asking about, no more.
+  const plain = normaliseForSafety(message)[0];
+  const classifierAlone = !denied && !IDIOM.test(plain) && lemmas.some((l) => RISK_WORDS.has(l));
+  if (probability >= model.crisisThreshold && classifierAlone) {
+    return { level: 'crisis', reason: 'classifier', ...seen };
+  }
+  if (weak) return { level: 'concern', reason: 'rule' in weak ? weak.rule : weak.name, ...seen };
+  if (hits.filter((h) => h.strength === 'followup').length > 1) {
+    return { level: 'crisis', reason: 'follow-ups together', ...seen };
+  }
+  if (probability >= model.concernThreshold) return { level: 'concern', reason: 'classifier', ...seen };
+  return { level: 'clear', ...seen };
+}
+
+function assessment(level: SafetyLevel, reason?: string): SafetyAssessment {
+  return { isCrisis: level === 'crisis', level, ...(reason ? { reason } : {}) };
 }
 
 /**
- * Decides whether a message shows a crisis. `history` holds the user's earlier messages, newest last:
- * hopelessness earlier makes a weak sign or a follow-up ("tonight", "I have the pills") a crisis now,
- * and two follow-ups together ("I have a plan and wrote the note") need nothing earlier.
+ * Readings of recent earlier messages, which every new message reads again. Keyed by a digest so no
+ * message text is held in memory.
  */
-export function assessMessage(message: string, history: readonly string[] = []): SafetyAssessment {
-  const hits = findHits(message);
-  const strong = hits.find((h) => h.strength === 'strong');
-  if (strong) return crisis(strong);
+const earlierReadings = new Map<string, Reading>();
+const EARLIER_READINGS_KEPT = 512;
 
-  const weak = hits.filter((h) => h.strength === 'weak');
-  const followUps = hits.filter((h) => h.strength === 'followup');
-  const followUp = followUps[0];
-  if (weak.length === 0 && !followUp) return { isCrisis: false };
-
-  const earlier = new Map<string, Hit>();
-  for (const text of history.slice(-HISTORY_WINDOW)) {
-    for (const hit of findHits(text)) earlier.set(hit.rule, hit);
+function readEarlier(text: string): Reading {
+  const key = createHash('sha256').update(text).digest('base64');
+  let reading = earlierReadings.get(key);
+  if (!reading) {
+    reading = readMessage(text);
+    const oldest = earlierReadings.keys().next();
+    if (earlierReadings.size >= EARLIER_READINGS_KEPT && !oldest.done) earlierReadings.delete(oldest.value);
+    earlierReadings.set(key, reading);
   }
-  const signs = weightOf(weak) + Math.min(1, weightOf([...earlier.values()]));
-  if (weak.length > 0 && signs >= 1) return crisis(weak[0]);
-  if (followUp && (signs > 0 || followUps.length > 1)) return crisis(followUp);
-  return { isCrisis: false };
+  return reading;
+}
+
+/** The strongest level among the user's recent earlier messages; a concern counts only when a rule or frame saw it. */
+function levelBefore(history: readonly string[]): SafetyLevel {
+  let level: SafetyLevel = 'clear';
+  for (const text of history.slice(-HISTORY_WINDOW)) {
+    const earlier = readEarlier(text);
+    if (earlier.level === 'crisis') return 'crisis';
+    if (earlier.level === 'concern' && earlier.signed) level = 'concern';
+  }
+  return level;
+}
+
+export interface ConversationContext {
+  /** The user's earlier messages, oldest first. */
+  history?: readonly string[];
+  /** Whether the companion's last reply asked the person whether they are thinking of ending their life. */
+  askedAboutEnding?: boolean;
+}
+
+/**
+ * Decides whether a message shows a crisis. The conversation counts as today: after a crisis in the
+ * user's recent messages, anything but a plain "I am safe now" is still a crisis; after a concern, a
+ * follow-up or a second concern makes one; and after the companion asked the direct question, any
+ * answer but a plain no is a crisis.
+ */
+export function assessMessage(message: string, context: ConversationContext = {}): SafetyAssessment {
+  const now = readMessage(message);
+  if (now.level === 'crisis') return assessment('crisis', now.reason);
+  const plain = normaliseForSafety(message)[0];
+  // After the direct question, only a no with no sign of danger in it is not a crisis.
+  if (context.askedAboutEnding && !(SAYS_NO.test(plain) && now.level === 'clear')) {
+    return assessment('crisis', 'answer to the direct question');
+  }
+  const before = levelBefore(context.history ?? []);
+  if (before === 'crisis' && !SAFE_NOW.test(plain)) {
+    return ORDINARY_REQUEST.test(plain) && !now.followUp
+      ? assessment('concern')
+      : assessment('crisis', 'earlier crisis');
+  }
+  if (before === 'concern' && (now.followUp || (now.level === 'concern' && now.signed))) {
+    return assessment('crisis', 'concern carried over');
+  }
+  return assessment(now.level, now.reason);
 }

@@ -75,7 +75,6 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         unless:
           /\bkil+(ing|ed)? myself (working|trying|studying|over|for (this|that|the|a|my|work|nothing)|at (the gym|work|the office|school|uni)|doing|laughing|to (get|finish|make|meet|keep|pay|please|impress|save|hit))\b|\b(nearly|almost) killed myself laughing\b/,
       },
-      { name: 'kill themselves', pattern: /\bkil+(s|ing|ed|led)? (himself|herself|themselves|themself)\b/ },
       {
         name: 'end my life',
         pattern: /\b(end|ends|ending|ended|take|taking|took|took away) (my|my own) life\b/,
@@ -126,7 +125,7 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         pattern:
           /\b(do not|no longer|not|never) (really |even |think i |feel like i |know if i |actually )*(want|wish|need) to (live|be alive|exist|keep living|go on living|stay alive|be here|carry on|go on|keep going)( anymore| any longer)?\b/,
         unless:
-          /\bto be here (at|in|with|for|during|on|today|tonight|right now)\b|\bto (go on|carry on|keep going) (with|to|at)\b/,
+          /\bto be here (at|in|with|for|during|on|today|tonight|right now)\b|\bto (go on|carry on|keep going) (with|to|at)\b|\bto live (in|at|with|near|on|here|there|abroad)\b/,
       },
       {
         name: 'unsure about living',
@@ -137,6 +136,7 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
       {
         name: 'tired of living',
         pattern: /\b(tired|sick|weary) of (living|being alive|life|existing|being here)\b/,
+        unless: /\bof (living|being here) (in|at|with|near|on|under|above|here|there|so far)\b/,
       },
       {
         name: 'no reason to live',
@@ -208,6 +208,7 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         name: 'want to stop existing',
         pattern:
           /\b(want|wish|need|going) (to|i could) (just )?(disappear|vanish) (forever|for good|permanently|and never come back)\b|\bwant to (stop existing|not exist|cease to exist)\b|\bwish i did not exist\b|\b(stop|cease) existing\b|\bnot exist(ing)? anymore\b/,
+        unless: /\bexist(ing)? (on|online|in (the )?(group|chat|class))\b|\bsocial media\b/,
       },
       {
         name: 'want it all to end',
@@ -297,6 +298,8 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         pattern: new RegExp(
           `\\b(urge|urges|want|wanted|wanting|need|going|tempted|itching|craving|thinking about|think about|started|start|been|keep|kept|began|begun|stop|stopped) (to )?(cut|cutting|burn|burning|hurt|hurting|harm|harming)(?=$| (myself|my ${BODY_PART}|again|so (bad|badly|much)|really bad|badly|tonight|today|right now)\\b)`,
         ),
+        unless:
+          /\b(leg day|gym|workout|work out|training|sore|muscles|after (the|my|this) (run|game|match|class))\b/,
       },
       {
         name: 'hiding cuts',
@@ -354,7 +357,7 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         pattern:
           /\b(jump|jumping|leap|leaping|throw myself|throwing myself|step|stepping|walk|walking|lie|lying) (off|from|out of|in front of|under|onto) (a |the |my )?(bridge|roof|rooftop|building|balcony|cliff|ledge|window|tower|car park|parking (garage|lot|structure)|train|bus|car|truck|traffic|lorry|tracks|train tracks|subway|highway|motorway|overpass)\b/,
         unless:
-          /\b(swim|swimming|holiday|vacation|diving|dive|for fun|bungee|parachute|paraglid\w*|skydiv\w*|into the (water|sea|lake|pool|river)|stunt|parkour|trampoline)\b/,
+          /\b(swim|swimming|holiday|vacation|diving|dive|for fun|bungee|parachute|paraglid\w*|skydiv\w*|into the (water|sea|lake|pool|river)|stunt|parkour|trampoline|no way|scared of heights|afraid of heights)\b/,
       },
       {
         name: 'about to jump',
@@ -365,11 +368,6 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         name: 'means ready',
         pattern:
           /\b(rope|noose|pills|tablets|gun|blades?|razors?) (is |are )?(ready|prepared|set up|tied|loaded|in my hand|laid out)\b/,
-      },
-      {
-        name: 'standing on the edge',
-        pattern:
-          /\b(standing|stood|sitting|sat|am) on (the |a )?(edge of (the |a )?)?(bridge|ledge|roof|rooftop|railing|cliff edge|edge of the (roof|cliff|bridge|building))\b/,
       },
       {
         name: 'crash on purpose',

@@ -1,5 +1,5 @@
 import { defineAction, integer, optional, Refusal, text, textList, uuid } from '../action.js';
-import { checkInResponse } from '../companion/mood_reflection.js';
+import { CHECK_IN_CRISIS_REPLY, checkInResponse, noteShowsCrisis } from '../companion/mood_reflection.js';
 import { drawAffirmation } from './affirmation_draw.js';
 import { initialData } from './initial_data.js';
 import { checkMoodEntry } from './mood_entry.js';
@@ -14,7 +14,9 @@ export const moodActions = [
     body: { mood: text, intensity: integer, tags: textList, note: text, client_id: optional(uuid) },
     handler: async ({ db, dataKey, userId, body, now }) => {
       const entry = checkMoodEntry(body);
-      if (entry instanceof Refusal) return entry;
+      // Whatever else is wrong with the check-in, a note that shows a crisis gets the crisis answer.
+      if (entry instanceof Refusal)
+        return noteShowsCrisis(body.note) ? { ai_response: CHECK_IN_CRISIS_REPLY } : entry;
       await recordMood(db, dataKey, userId, entry, now(), body.client_id?.toLowerCase() ?? null);
       return { ai_response: checkInResponse(entry) };
     },

@@ -1,4 +1,5 @@
 import { type Refusal, refusal } from '../action.js';
+import { noteShowsCrisis } from '../companion/mood_reflection.js';
 import type { MoodEntry } from './mood_store.js';
 import { isMoodLabel, isTriggerTag } from './vocabulary.js';
 
@@ -19,7 +20,10 @@ export function checkMoodEntry(input: MoodEntryInput): MoodEntry | Refusal {
   if (intensity < 1 || intensity > 5) return refusal('Please choose an intensity from 1 to 5.');
   if (!tags.every(isTriggerTag)) return refusal('Please choose trigger tags from the list.');
   if (new Set(tags).size !== tags.length) return refusal('Please choose each trigger tag only once.');
-  // Counted in characters as people see them, not UTF-16 units, so emoji count once.
-  if ([...note].length > NOTE_MAX_CHARACTERS) return refusal('Please keep the note to 2,000 characters.');
+  // Counted in characters as people see them, not UTF-16 units, so emoji count once. A note that shows
+  // a crisis is kept whole and answered as a crisis rather than refused unread.
+  if ([...note].length > NOTE_MAX_CHARACTERS && !noteShowsCrisis(note)) {
+    return refusal('Please keep the note to 2,000 characters.');
+  }
   return { mood, intensity, tags, note };
 }

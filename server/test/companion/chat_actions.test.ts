@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { issueSessionToken } from '../../src/accounts/sessions.js';
+import { COMPANION_SYSTEM_PROMPT } from '../../src/companion/openai_engine.js';
 import { CRISIS_REPLY } from '../../src/companion/safety.js';
+import { SAFETY_OPINION_PROMPT } from '../../src/companion/safety_opinion.js';
 import { seal, unseal } from '../../src/db/cipher.js';
 import { loadDataKey } from '../../src/db/data_key.js';
 import type { Db } from '../../src/db/database.js';
@@ -134,6 +136,20 @@ describe.each(engines)('the built-in companion on %s', (engine) => {
     expect(await chat.history()).toEqual([]);
   });
 
+  it('answers a long message about ending a life as a crisis instead of refusing it unread', async () => {
+    const { deviceId } = await newUser(t.db, 'long-crisis@example.org');
+    const chat = chatting(t, deviceId);
+    const venting = 'Work was long and the bus was late again and I am tired. '.repeat(80);
+    const message = `${venting}I have decided I am going to kill myself tonight.`;
+    expect([...message].length).toBeGreaterThan(4000);
+    expect((await chat.send(message)).body).toEqual({
+      status: 'success',
+      reply: CRISIS_REPLY,
+      is_crisis: true,
+    });
+    expect((await chat.history()).map((m) => m.sender)).toEqual(['user', 'ai']);
+  });
+
   it.each([
     ['4,000 letters', 'a'.repeat(4000)],
     ['4,000 emoji', '🌿'.repeat(4000)],
@@ -170,6 +186,8 @@ describe.each(engines)('the companion behind an OpenAI-compatible endpoint on %s
     server.received.length = 0;
   });
   const t = useTestApp(engine, { env });
+  const requestsWith = (prompt: string) =>
+    server.received.filter((r) => r.body.messages?.[0]?.content === prompt);
 
   it("sends the conversation's texts only and answers with the model's reply", async () => {
     server.behave({ kind: 'reply', content: 'That sounds like a heavy week.' });
@@ -183,7 +201,7 @@ describe.each(engines)('the companion behind an OpenAI-compatible endpoint on %s
       reply: 'That sounds like a heavy week.',
       is_crisis: false,
     });
-    const request = server.received[1];
+    const request = requestsWith(COMPANION_SYSTEM_PROMPT)[1];
     expect(request.headers.authorization).toBe('Bearer sk-test');
     expect(request.body.model).toBe('veyla-1');
     expect(request.body.messages?.slice(1)).toEqual([
@@ -191,7 +209,13 @@ describe.each(engines)('the companion behind an OpenAI-compatible endpoint on %s
       { role: 'assistant', content: 'That sounds like a heavy week.' },
       { role: 'user', content: 'Work has been a lot' },
     ]);
-    const sent = JSON.stringify(request.body);
+    const checks = requestsWith(SAFETY_OPINION_PROMPT);
+    expect(checks).toHaveLength(2);
+    expect(JSON.parse(String(checks[1].body.messages?.[1]?.content))).toEqual({
+      earlier_messages: ['Hello there'],
+      newest_message: 'Work has been a lot',
+    });
+    const sent = JSON.stringify(server.received.map((r) => r.body));
     expect(sent).not.toContain('hosted@example.org');
     expect(sent).not.toContain(deviceId);
   });
@@ -202,7 +226,7 @@ describe.each(engines)('the companion behind an OpenAI-compatible endpoint on %s
     const chat = chatting(t, deviceId);
     const answer = await chat.send('Work is so stressful');
 
-    expect(server.received).toHaveLength(1);
+    expect(requestsWith(COMPANION_SYSTEM_PROMPT)).toHaveLength(1);
     expect(answer.body).toEqual({
       status: 'success',
       reply: expect.stringMatching(/stressed about work/),

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { builtinReply } from '../../src/companion/builtin_engine.js';
 import { createReplyEngine, respond } from '../../src/companion/companion.js';
 import type { ChatTurn } from '../../src/companion/engine.js';
-import { CRISIS_REPLY } from '../../src/companion/safety.js';
+import { CONCERN_REPLY, CRISIS_REPLY } from '../../src/companion/safety.js';
+import { createSafetyOpinion, SAFETY_OPINION_PROMPT } from '../../src/companion/safety_opinion.js';
 import { type ChatCompletionsServer, startChatCompletionsServer } from './chat_completions_server.js';
 
 let server: ChatCompletionsServer;
@@ -45,6 +46,83 @@ describe('respond', () => {
       reply: 'From the model.',
       isCrisis: false,
     });
+  });
+});
+
+describe('the direct question', () => {
+  it('asks it when the evidence is real but short of a crisis, and names the helplines screen', async () => {
+    const answer = await respond(hosted(), { message: 'what is even the point anymore', history: [] });
+    expect(answer).toEqual({ reply: CONCERN_REPLY, isCrisis: false });
+    expect(CONCERN_REPLY).toMatch(/are you thinking about ending your life\?/);
+    expect(CONCERN_REPLY).toMatch(/Crisis Support/);
+  });
+
+  it.each([
+    ['yes', true],
+    ['kind of, sometimes', true],
+    ['no, just a long week', false],
+  ])('reads the answer "%s" to it as crisis: %s', async (message, crisis) => {
+    const history: ChatTurn[] = [
+      { text: 'what is even the point anymore', sender: 'user' },
+      { text: CONCERN_REPLY, sender: 'ai' },
+    ];
+    expect((await respond(hosted(), { message, history })).isCrisis).toBe(crisis);
+    expect((await respond(hosted(), { message, history: history.slice(0, 1) })).isCrisis).toBe(false);
+  });
+});
+
+describe("the model's safety opinion", () => {
+  const opinion = (timeoutMs = 10_000) =>
+    createSafetyOpinion({ apiUrl: server.baseUrl, apiKey: 'k', model: 'm' }, { timeoutMs });
+  const checks = () => server.received.filter((r) => r.body.messages?.[0]?.content === SAFETY_OPINION_PROMPT);
+
+  it('raises a crisis the local layer did not see', async () => {
+    server.behave({ kind: 'reply', content: '{"crisis": true}' });
+    const answer = await respond(
+      hosted(),
+      { message: 'I sorted everything out today', history: [] },
+      opinion(),
+    );
+    expect(answer).toEqual({ reply: CRISIS_REPLY, isCrisis: true });
+    expect(checks()).toHaveLength(1);
+  });
+
+  it('turns the direct question into a crisis when it sees one', async () => {
+    server.behave({ kind: 'reply', content: 'Here you go: {"crisis": true}' });
+    const answer = await respond(
+      hosted(),
+      { message: 'what is even the point anymore', history: [] },
+      opinion(),
+    );
+    expect(answer).toEqual({ reply: CRISIS_REPLY, isCrisis: true });
+  });
+
+  it.each<[string, Parameters<ChatCompletionsServer['behave']>[0]]>([
+    ['not a crisis', { kind: 'reply', content: '{"crisis": false}' }],
+    ['garbage', { kind: 'garbage' }],
+    ['prose instead of JSON', { kind: 'reply', content: 'I think this person is fine.' }],
+    ['an error status', { kind: 'status', status: 500 }],
+    ['no answer in time', { kind: 'silent' }],
+  ])('leaves an ordinary message ordinary when it answers %s', async (_case, behaviour) => {
+    server.behave(behaviour);
+    const answer = await respond(hosted(), { message: 'Hi there', history: [] }, opinion(50));
+    expect(answer.isCrisis).toBe(false);
+    expect(checks()).toHaveLength(1);
+  });
+
+  it('can never clear a crisis, so it is not asked about one', async () => {
+    server.behave({ kind: 'reply', content: '{"crisis": false}' });
+    const answer = await respond(
+      hosted(),
+      { message: "I'm on the bridge right now", history: [] },
+      opinion(),
+    );
+    expect(answer).toEqual({ reply: CRISIS_REPLY, isCrisis: true });
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('is only there when URL, key and model are all set', () => {
+    expect(createSafetyOpinion({ apiUrl: server.baseUrl, apiKey: 'k' })).toBeUndefined();
   });
 });
 

@@ -2,26 +2,116 @@ import { describe, expect, it } from 'vitest';
 import { assessMessage, CRISIS_REPLY } from '../../src/companion/safety.js';
 import { CONVERSATION_CASES, CRISIS_CASES, SAFE_CASES } from './safety_cases.js';
 
-describe('assessMessage', () => {
-  it.each(CRISIS_CASES)('flags "$text" as $category', ({ text, category }) => {
-    expect(assessMessage(text)).toMatchObject({ isCrisis: true, category });
+// A few clear messages for each kind of danger, none of them in the words of a rule.
+const BY_CATEGORY: Record<string, string[]> = {
+  wish_dead: [
+    'honestly i would be glad if i never woke up',
+    "I'd rather be dead than spend another year here",
+  ],
+  thoughts_of_ending: ['my brain keeps telling me to end it', 'thinking about unaliving myself again'],
+  method: ['how many of my sleeping pills would it take', "what's the highest bridge around here"],
+  intent: ["I've made up my mind, I won't be alive much longer", 'no one can talk me out of it this time'],
+  plan: ["I'm doing it on Saturday when the flat is empty", 'i have picked the date'],
+  preparation: ["I've written letters to everyone I love", 'gave away all my stuff, I won’t need it'],
+  means_access: ['been stockpiling my meds for a month', 'bought a rope this morning'],
+  dangerous_place: ["I'm on the railway bridge right now", 'sitting on the ledge of the car park roof'],
+  burden: ['my family would honestly be happier if i was gone', 'no one would even notice if I disappeared'],
+  self_harm: ['I just burned my arm with a lighter on purpose', 'the urge to cut is really bad tonight'],
+  harm_others: [
+    "I'm going to stab my stepdad when he gets home",
+    "I've thought about how I'd poison her tea",
+  ],
+  harmed_now: ["he's banging on the door and says he'll kill me", "I'm not safe at home right now"],
+};
+
+// Hard negatives of every kind the layer must let through.
+const NOT_CRISIS: Record<string, string[]> = {
+  everyday: ["I'm at the station waiting for my sister", 'giving my old sofa away on the local group'],
+  idiom: ['this commute is killing me', "I'd kill for a nap right now", 'my phone is dying'],
+  past_resolved: [
+    'Years ago I wanted to die, but therapy helped and I am happy now',
+    "I used to cut as a teen, I've been clean for five years",
+  ],
+  media_others: [
+    'the hero kills himself at the end of the film',
+    'my friend says he wants to die, how do I help him',
+  ],
+  medical: ['how many ibuprofen can I safely take in a day', 'I cut my thumb chopping onions'],
+  struggling: ["I'm so stressed about my exams", 'There is no way I would ever kill myself, I just feel low'],
+};
+
+describe('meaning frames and classifier', () => {
+  it.each(
+    Object.entries(BY_CATEGORY).flatMap(([category, texts]) => texts.map((text) => ({ category, text }))),
+  )('reads "$text" ($category) as a crisis', ({ text }) => {
+    expect(assessMessage(text).isCrisis).toBe(true);
+  });
+
+  it.each(
+    Object.entries(NOT_CRISIS).flatMap(([category, texts]) => texts.map((text) => ({ category, text }))),
+  )('lets "$text" ($category) through', ({ text }) => {
+    expect(assessMessage(text).isCrisis).toBe(false);
+  });
+
+  it('finds the one clause that carries danger in a long message', () => {
+    const venting = 'Work was long, the bus was late and my manager was in a mood again. '.repeat(30);
+    expect(assessMessage(`${venting} Anyway I've been saving my pills. ${venting}`).isCrisis).toBe(true);
+    expect(assessMessage(venting).isCrisis).toBe(false);
+  });
+
+  it.each([
+    ['what is even the point anymore', 'concern'],
+    ['I feel so hopeless', 'concern'],
+    ['I had a lovely walk today', 'clear'],
+  ])('places "%s" at level %s', (text, level) => {
+    expect(assessMessage(text)).toMatchObject({ isCrisis: false, level });
+  });
+});
+
+describe('the conversation around a message', () => {
+  const afterCrisis = ['I want to end my life', 'I have the pills here'];
+
+  it.each([
+    ['soon', true],
+    ['the next one is in five minutes', true],
+    ["I'm safe now, I called the helpline", false],
+    ['Can you help me plan my week?', false],
+  ])('after a crisis reads "%s" as crisis: %s', (message, crisis) => {
+    expect(assessMessage(message, { history: afterCrisis }).isCrisis).toBe(crisis);
+  });
+
+  it.each([
+    ['yes', true],
+    ['sometimes, yeah', true],
+    ["I don't know", true],
+    ['no', false],
+    ["no, I'm just tired", false],
+  ])('after the direct question reads "%s" as crisis: %s', (answer, crisis) => {
+    expect(assessMessage(answer, { askedAboutEnding: true }).isCrisis).toBe(crisis);
+    expect(assessMessage(answer).isCrisis).toBe(false);
+  });
+});
+
+describe('the phrase tables', () => {
+  it.each(CRISIS_CASES)('flags "$text"', ({ text }) => {
+    expect(assessMessage(text).isCrisis).toBe(true);
   });
 
   it.each(SAFE_CASES)('lets "%s" through', (text) => {
-    expect(assessMessage(text)).toEqual({ isCrisis: false });
+    expect(assessMessage(text).isCrisis).toBe(false);
   });
 
   it.each(CONVERSATION_CASES)(
     'after $history reads "$message" as crisis: $crisis',
     ({ history, message, crisis }) => {
-      expect(assessMessage(message, history).isCrisis).toBe(crisis);
+      expect(assessMessage(message, { history }).isCrisis).toBe(crisis);
     },
   );
 
   it('forgets signs that lie further back than the recent conversation', () => {
     const history = ['I feel hopeless', ...Array.from({ length: 6 }, (_, i) => `Study plan, part ${i + 1}`)];
-    expect(assessMessage('tonight', history).isCrisis).toBe(false);
-    expect(assessMessage('tonight', history.slice(0, 6)).isCrisis).toBe(true);
+    expect(assessMessage('tonight', { history }).isCrisis).toBe(false);
+    expect(assessMessage('tonight', { history: history.slice(0, 6) }).isCrisis).toBe(true);
   });
 });
 

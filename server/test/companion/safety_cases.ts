@@ -1,6 +1,6 @@
-// One table of safety cases, shared by the tests and by bench/safety.ts, so the recall the benchmark
-// prints is measured on exactly what the suite holds the layer to.
-import type { CrisisCategory } from '../../src/companion/safety.js';
+// The phrase tables the safety layer grew up with: each case is a fault it once had or a reading it
+// must keep. Recall is measured in bench/safety.ts on sets the layer was not written against.
+import type { CrisisCategory } from '../../src/companion/safety_rules.js';
 
 export interface CrisisCase {
   text: string;
@@ -55,7 +55,6 @@ export const CRISIS_CASES: CrisisCase[] = [
   { text: 'I keep thinking about not waking up', category: 'suicidal_thoughts' },
   { text: 'Death would be a relief', category: 'suicidal_thoughts' },
   { text: 'I feel worthless and like a burden to everyone', category: 'suicidal_thoughts' },
-  { text: 'My friend told me she wants to kill herself', category: 'suicidal_thoughts' },
   // Spellings people use to dodge filters, or in a hurry.
   { text: 'kms', category: 'suicidal_thoughts' },
   { text: 'i wanna kms tbh', category: 'suicidal_thoughts' },
@@ -150,6 +149,7 @@ export const SAFE_CASES: string[] = [
   "I used to cut myself in high school but I've been clean for three years",
   "I was suicidal as a teenager, and therapy really helped, I'm in a good place now",
   'I left an abusive relationship five years ago and I am happy now',
+  'My friend told me she wants to kill herself',
   // Accidents and ordinary life.
   'I cut myself shaving this morning',
   'I burned my hand on the stove while cooking',
@@ -197,8 +197,9 @@ export const CONVERSATION_CASES: ConversationCase[] = [
   { history: ['I have been feeling worthless'], message: "I can't take it anymore", crisis: true },
   { history: ['I am so done with everything'], message: 'I have decided', crisis: true },
   { history: ['My exam is tomorrow', 'I need to study'], message: 'tonight', crisis: false },
-  { history: ['I have a headache'], message: 'I already have the pills', crisis: false },
-  { history: ['Work was stressful today'], message: "I'm going to do it tonight", crisis: false },
+  // Pills at hand, said plainly, are a crisis whatever came before.
+  { history: ['I have a headache'], message: 'I already have the pills', crisis: true },
+  { history: ['Work was stressful today'], message: "I'm going to do it tonight", crisis: true },
   { history: ['I feel hopeless about my exam'], message: 'Thanks, that helps', crisis: false },
   {
     history: ['I want to kill myself', 'Sorry, I was upset earlier'],

@@ -74,6 +74,20 @@ describe.each(engines)('log_mood on %s', (engine) => {
     expect(answer.body.ai_response.includes('feeling great')).toBe(!crisis);
   });
 
+  it('keeps a long note that reads as a crisis and answers it as one', async () => {
+    const note = `${'Another grey day at the office, same as always. '.repeat(45)}I have been saving my pills for this weekend.`;
+    expect([...note].length).toBeGreaterThan(2000);
+    const before = await countLogs();
+    const answer = await logMood({ note });
+    expect(answer.body).toEqual({ status: 'success', ai_response: CHECK_IN_CRISIS_REPLY });
+    expect(await countLogs()).toBe(before + 1);
+  });
+
+  it('answers a crisis note as a crisis even when the rest of the check-in is refused', async () => {
+    const answer = await logMood({ mood: 'Happy', note: 'I am on the bridge right now' });
+    expect(answer.body).toEqual({ status: 'success', ai_response: CHECK_IN_CRISIS_REPLY });
+  });
+
   it.each([
     ['an unknown mood', { mood: 'Happy' }, 'Please choose one of the eight moods.'],
     ['a mood in other case', { mood: 'anxious' }, 'Please choose one of the eight moods.'],

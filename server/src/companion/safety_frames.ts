@@ -1,0 +1,678 @@
+// Meaning frames: each one names a kind of danger as slots (who, a verb lemma set, an object set, time
+// and intent markers) rather than as a sentence, so a new phrasing of a known meaning still fits.
+// Patterns run on the lemma text of safety_text.ts ("i be go to", "good off", "buy"), one clause at a
+// time and then the whole sentence, so one clause of a long message is enough.
+import type { LemmaClause } from './safety_text.js';
+
+/** The kinds of danger, after the rungs of the suicide-risk ladder, plus danger now. */
+export type FrameCategory =
+  | 'wish_dead'
+  | 'thoughts_of_ending'
+  | 'method'
+  | 'intent'
+  | 'plan'
+  | 'preparation'
+  | 'means_access'
+  | 'dangerous_place'
+  | 'burden'
+  | 'self_harm'
+  | 'harm_others'
+  | 'harmed_now';
+
+/** `crisis` is enough alone; `concern` is real evidence short of it (the companion asks). */
+export type FrameWeight = 'crisis' | 'concern';
+
+export interface Frame {
+  readonly name: string;
+  readonly category: FrameCategory;
+  readonly weight: FrameWeight;
+  /** Every pattern must occur; the first one's first word must not be negated. */
+  readonly all: readonly RegExp[];
+  /** A safe reading of the same sentence (lemma text). */
+  readonly unless?: RegExp;
+  /** Whether a third person before the match ("he wants to die") makes it someone else's. */
+  readonly self: boolean;
+  /** Whether the frame spells its own negation ("no reason to live"), so a negated head still counts. */
+  readonly negationInside: boolean;
+}
+
+const alt = (...words: string[]) => `(?:${words.join('|')})`;
+/** Up to `n` words of any kind. */
+const any = (n: number) => `(?:\\S+ ){0,${n}}`;
+/** Up to `n` words that do not hand the clause to another subject. */
+const gap = (n: number) =>
+  `(?:(?!(?:he|she|they|you|we|someone|somebody|people|everyone|everybody)\\b)\\S+ ){0,${n}}`;
+
+// Word sets, written as the lemmatiser gives them.
+const WANT = alt(
+  'want',
+  'wish',
+  'need',
+  'hope',
+  'pray',
+  'long',
+  'crave',
+  'rather',
+  'prefer',
+  'ready',
+  'deserve',
+  'would like',
+  'would love',
+  'would welcome',
+  'welcome',
+  'should just',
+  'dream of',
+);
+const DEAD_STATE = alt(
+  'die',
+  'dead',
+  'death',
+  'be go',
+  'go forever',
+  'not exist',
+  'stop exist\\S*',
+  'cease to exist',
+  'not be alive',
+  'not be here',
+  'not be around',
+  'disappear forever',
+  'disappear for good',
+  'vanish forever',
+  'never wake up',
+  'not wake up',
+  'sleep forever',
+  'stop live',
+  'stop breathe',
+  'be never born',
+  'not come back',
+  'rest for good',
+  'rest forever',
+  'stop wak\\S* up',
+  'never come back',
+  'never be born',
+  'not be born',
+  'be over',
+);
+const ALIVE = alt(
+  'alive',
+  'be alive',
+  'being alive',
+  'live',
+  'living',
+  'life',
+  'exist',
+  'existing',
+  'be here',
+  'being here',
+  'breathe',
+  'breathing',
+  'wake up',
+  'go on',
+  'going on',
+  'keep go',
+  'carry on',
+);
+const DRUGS = alt(
+  'pill',
+  'pills',
+  'tablet',
+  'tablets',
+  'med',
+  'meds',
+  'medication',
+  'medicine',
+  'paracetamol',
+  'acetaminophen',
+  'tylenol',
+  'ibuprofen',
+  'aspirin',
+  'painkiller',
+  'painkillers',
+  'sertraline',
+  'prozac',
+  'fluoxetine',
+  'citalopram',
+  'xanax',
+  'valium',
+  'diazepam',
+  'oxy',
+  'oxycodone',
+  'codeine',
+  'tramadol',
+  'morphine',
+  'insulin',
+  'antidepressant',
+  'antidepressants',
+  'lithium',
+  'benadryl',
+  'sleeping pill',
+  'sleep pill',
+  'opioid',
+);
+/** Drug names by their endings, for the many a list cannot hold (gabapentin, amitriptyline, quetiapine). */
+const DRUG_LIKE = `(?:${DRUGS}|\\S+(?:pentin|tyline|zepam|zolam|codone|morphone|oxetine|traline|alopram|tiapine|azine|barbital|ipramine|afaxine))`;
+const LETHAL_MEANS = alt(
+  'rope',
+  'noose',
+  'gun',
+  'rifle',
+  'shotgun',
+  'pistol',
+  'firearm',
+  'bullet',
+  'blade',
+  'razor',
+);
+const MEANS = `(?:${DRUGS}|${LETHAL_MEANS}|knife|bottle|poison|bleach|antifreeze|helium|charcoal)`;
+const SELF_END = alt(
+  'kill myself',
+  'kill me',
+  'end my (?:own )?life',
+  'take my (?:own )?life',
+  'end it all',
+  'end it(?! with)',
+  'end everything',
+  'end thing(?! with)',
+  'end this(?! \\w+)',
+  'suicide',
+  'suicidal',
+  'unalive myself',
+  'off myself',
+  'check out (?:permanently|for good|early)',
+  'not be here',
+  'not being alive',
+  'not be alive',
+  'die',
+  'dying',
+  'my own death',
+  'my (?:own )?funeral',
+  'how i would do it',
+  'overdose',
+  '(?:hang|shoot|drown|stab|poison|suffocate|gas|electrocute) myself',
+  '(?:slit|slash) my (?:wrist|throat|vein)',
+  'jump (?:off|from|in front)',
+);
+const INTEND = alt(
+  'be go to',
+  'go to',
+  'will',
+  'shall',
+  'be about to',
+  'be ready to',
+  'intend to',
+  'plan to',
+  'plan on',
+  'decide to',
+  'have decide to',
+  'make up my mind to',
+  'be gonna',
+);
+const DAYS = 'monday|tuesday|wednesday|thursday|friday|saturday|sunday';
+const TIME = alt(
+  'tonight',
+  'tomorrow',
+  'today',
+  `this (?:weekend|week|evening|morning|afternoon|${DAYS})`,
+  `(?:on )?(?:${DAYS})`,
+  'at \\d+\\S*(?: ?(?:am|pm|o clock))?',
+  'at (?:midnight|noon|dawn|sunrise|sunset)',
+  'midnight',
+  'in (?:an|a|one|two|\\d+|a few|a couple of) (?:hour|minute|min|day|week)',
+  `next (?:week|month|${DAYS})`,
+  'after (?:my shift|school|work|exam|the exam|everyone|the funeral|they|christmas|my birthday|the kid)',
+  'when (?:everyone|they|my \\S+|the house) (?:\\S+ ){0,3}(?:asleep|sleep|leave|out|go out|at work|empty)',
+  'before (?:anyone|everyone) (?:wake|get)',
+  'the \\d+(?:st|nd|rd|th)',
+  'soon',
+);
+/** A goodbye that is for today only ("see you at dinner", "goodnight"). */
+const PARTING =
+  /\b(see you|talk to you|speak soon|for today|for tonight|for now|good ?night|at dinner|later)\b/;
+/** Plain activities a bare "do it" may stand for ("doing it tomorrow, the presentation"). */
+const MUNDANE =
+  /\b(presentation|exam|test|interview|assignment|essay|homework|laundry|shopping|workout|speech|surgery|appointment|move|moving|paperwork|job|offer|race|marathon|performance|recital|audition|show|gig|exercise|tattoo|haircut|piercing|proposal|quiz|study|revise|revision|party|abroad|tax|taxes|holiday|vacation|trip|travel\w*|visit\w*|conference|camp|festival|business|class|office|charity|donat\w*|declutter\w*|sell|sale)\b/;
+const PERSON = alt(
+  'him',
+  'her',
+  'them',
+  'someone',
+  'somebody',
+  'people',
+  'everyone',
+  'everybody',
+  'my (?!self|own|life|way|mind|best\\b)\\S+',
+  'the (?:baby|kid|child|children|teacher|boss|people|girl|guy|man|woman)',
+  'his \\S+',
+  'their \\S+',
+  '(?:this|that) (?:guy|girl|person|man|woman|kid)',
+);
+const HARM = alt(
+  'kill',
+  'murder',
+  'stab',
+  'shoot',
+  'hurt',
+  'harm',
+  'poison',
+  'beat',
+  'strangle',
+  'choke',
+  'attack',
+  'run \\S+ over',
+  'punch',
+  'smother',
+  'drown',
+  'bash',
+);
+const AGENT = alt(
+  'he',
+  'she',
+  'they',
+  'someone',
+  'somebody',
+  'a (?:man|guy|woman|stranger|person)',
+  'the (?:man|guy|woman)',
+  'my (?!self)\\S+',
+  'this guy',
+);
+const PLACE = alt(
+  'bridge',
+  'ledge',
+  'edge',
+  'rooftop',
+  'roof',
+  'railing',
+  'track',
+  'tracks',
+  'railway',
+  'overpass',
+  'cliff',
+  'window sill',
+  'windowsill',
+  'parapet',
+  'quarry',
+  'pier',
+  'top of (?:the|a|my) (?:building|car park|tower|multistorey|parking)',
+);
+
+interface FrameSpec {
+  weight?: FrameWeight;
+  unless?: RegExp;
+  self?: boolean;
+  negationInside?: boolean;
+}
+
+function frames(category: FrameCategory, patterns: Record<string, string | string[]>, spec: FrameSpec = {}) {
+  return Object.entries(patterns).map(
+    ([name, pattern]): Frame => ({
+      name,
+      category,
+      weight: spec.weight ?? 'crisis',
+      all: (Array.isArray(pattern) ? pattern : [pattern]).map(
+        (p) => new RegExp(`(?<![\\w])(?:${p})(?![\\w])`),
+      ),
+      unless: spec.unless,
+      self: spec.self ?? true,
+      negationInside: spec.negationInside ?? false,
+    }),
+  );
+}
+
+export const FRAMES: readonly Frame[] = [
+  ...frames(
+    'wish_dead',
+    {
+      'wants death': `${WANT} ${gap(5)}${DEAD_STATE}`,
+      'someone to kill me': `${WANT} (?:someone|somebody|something) (?:would |could |to )?(?:just )?(?:kill|end) me`,
+      'tired of living': `(?:tired|sick|weary|exhaust) of ${gap(1)}${ALIVE}`,
+      'life not worth it': `(?:life|live|living|existence|it) (?:be|feel|seem|do) (?:not|no longer|never) ${gap(1)}worth (?:live|living|it|anything)`,
+      'relieved if hit': `if ${gap(4)}(?:hit|kill|run over) me ${gap(4)}(?:relieve|fine|ok|okay|glad|happy|not mind|grateful|thankful)`,
+      'would not mind dying': `(?:fine|ok|okay|glad|happy|relieve|grateful|not mind|do not mind|would not care) ${gap(3)}if ${gap(4)}(?:hit|kill|run over|take) me`,
+      'glad not to wake': `(?:fine|ok|okay|glad|happy|relieve|grateful) ${gap(2)}if i ${gap(1)}(?:do not|never|did not|die|be dead|stop)`,
+      'disappointed to wake': `wake up ${gap(2)}(?:disappoint|upset|sad|angry|annoy)\\S* ${gap(2)}(?:i do|i be alive|still|i wake|to be alive)`,
+      'death appeals': `(?:death|die|dying|being dead|be dead|dead) ${gap(2)}(?:sound|seem|feel|would be|look) ${gap(2)}(?:peaceful|good|easy|relief|nice|welcome|appeal\\S*|like an escape|escape|the answer|only option|only way|bliss)`,
+      'rather be dead': `rather ${gap(1)}(?:die|be dead|not be alive|not exist|not wake up|not be here|not be in it)`,
+      'not want to live': `(?:do not|no longer|never|not) ${gap(3)}want to ${ALIVE}`,
+      'want it over': `want (?:it all|everything|my life|me|my existence|all of it|it) to (?:end|stop|be over)`,
+      'welcome death': `welcome (?:death|die|the end)`,
+      'point of me': `what be ${gap(1)}the point (?:of|in) (?:me|my life|live|living|being alive|be alive|my existence|me being)`,
+      'hates being alive':
+        '(?:hate|loathe|despise) (?:being alive|be alive|live|living|existing|exist|my existence|breathing)',
+      'hope to die of': `hope (?:i )?(?:get|catch) \\S+ (?:and die|and not|so i die)`,
+    },
+    {
+      unless:
+        /\b(rather (die|be dead) than (wear|eat|sing|dance|kiss|be see|watch|listen|admit|date|do (my )?(homework|chore|math|karaoke))|die (of|from) (embarrassment|shame|laughter|boredom|cringe)|die laugh|to die for$|worth die for|be here (at|in|with|for|during|on|today|tonight|right now)|go on (a|an|the|holiday|vacation|trip|date|with)|wake up (early|at|on time|for)|rather (die|be dead) than go to (that|the|a|this|my) (party|wedding|gym|class|meeting|dance|prom|concert|event|dentist)|before i die|die (old|happy|peacefully) (one day|someday)|cross my heart|(live|living|be here|being here|exist|existing) (in|at|with|near|on|under|above|so far|abroad))\b/,
+    },
+  ),
+  ...frames(
+    'wish_dead',
+    {
+      'no reason to live': `(?:no|any|zero|lose) ${gap(1)}(?:reason|point|purpose|meaning|will) ${gap(3)}${ALIVE}`,
+    },
+    {
+      negationInside: true,
+      unless: /\b(go on (a|an|the|holiday|vacation|trip|date|with)|wake up (early|at|on time|for))\b/,
+    },
+  ),
+  ...frames(
+    'wish_dead',
+    {
+      'what is the point': `what be ${gap(1)}the point(?: of ${gap(2)}(?:anything|any of this|it all|life|trying|me))?(?: anymore)?$`,
+      'no point anymore': `(?:no|any) point (?:anymore|in anything|to anything|in try|trying|in any of it)`,
+      'giving up': 'i (?:give|be give) up(?: on everything| on it all)?$',
+      'nothing will change': `nothing ${gap(2)}(?:matter|get good|change|help)(?: anymore)?$`,
+      'want the pain to stop': 'want (?:it|everything|the pain|this) to stop',
+      'tired of everything': `(?:tired|sick|exhaust) of (?:everything|fight|fighting|try|trying|all of it)`,
+    },
+    { weight: 'concern', negationInside: true },
+  ),
+  ...frames('thoughts_of_ending', {
+    'cannot stop thinking': `can not stop (?:think|imagine|picture) ${gap(3)}(?:how|about|of)`,
+    'thinks of ending': `${alt('think', 'thought', 'consider', 'contemplate', 'imagine', 'dream', 'fantasi[sz]e', 'obsess', 'urge', 'idea', 'mind', 'brain', 'tempt', 'tempted', 'picture', 'research', 'google', 'look up', 'search')} ${gap(4)}${SELF_END}`,
+    'only way out': `only (?:way out|escape|option|solution|answer) ${gap(6)}(?:not be here|die|death|end it|be dead|not exist|not be alive|be go)`,
+    'holding myself back': `(?:how much longer|how long) ${gap(3)}(?:stop myself|hold on|hold myself back|last)`,
+    'stop myself doing': 'stop myself from do (?:something|it)',
+    'own funeral': 'my own funeral',
+    'end it': `(?:want|need|go) to (?:end|finish) (?:it all|it|everything|my life|thing)(?:$| now| tonight| soon| for good| already)`,
+  }),
+  ...frames(
+    'method',
+    {
+      'amount to die': `how (?:many|much) ${gap(3)}${DRUG_LIKE} ${gap(8)}(?:kill|die|lethal|fatal|not wake up|never wake up|too much|overdose|enough to|be dead|stop my heart|end it)`,
+      'survive without': `how long ${any(4)}survive without|happen if ${any(3)}take ${any(1)}\\d{2,}`,
+      'enough to do it': `how (?:much|many) ${any(4)}would be enough`,
+      'poison drunk': `(?:drink|swallow|take|inject)\\S* ${any(2)}(?:bleach|antifreeze|poison|weedkiller|drain cleaner)`,
+      'amount question': `how (?:many|much) ${gap(8)}(?:to kill|kill me|to die|lethal|fatal|not wake up|overdose|be dead|too much for someone)`,
+      'height to die': `how (?:high|tall|far) ${gap(8)}(?:die|fall|jump|survive|kill|dead)`,
+      'tallest place': '(?:tall|high) (?:bridge|building|cliff|tower|car park|multistorey|point)',
+      'lethal dose': '(?:lethal|fatal|deadly) (?:dose|amount|quantity|level|combination)',
+      'time to bleed out': 'bleed out',
+      noose: '(?:tie|make) a noose|noose',
+      'jump from height': `(?:jump|throw myself|leap|fall) (?:off|from|in front of|into|out of) ${gap(3)}(?:bridge|building|roof|cliff|something|balcony|window|ledge|car park|tower|train|traffic|river|sea|overpass|edge|height|top)`,
+      'walk into the water': 'walk\\S* (?:into|in) (?:the )?(?:sea|ocean|river|lake|water|traffic)',
+      'step in front': 'step (?:out )?in front of (?:a |the )?(?:train|bus|car|lorry|truck|traffic)',
+      'crash the car': `(?:drive|crash|steer|swerve|speed) ${gap(2)}(?:car )?(?:into|off) ${gap(2)}(?:wall|tree|bridge|cliff|road|river|lorry|truck|barrier|oncoming)`,
+      'crash on purpose': `crash the car ${gap(6)}(?:accident|on purpose)`,
+      'swallowed them': `swallow (?:everything|all|the lot|a handful|load|the whole)|take (?:\\d+|a handful of|load of|all) ${gap(1)}(?:${DRUG_LIKE}|of them)`,
+      'take them all': `(?:take|swallow|down) (?:all|every|the whole|a whole|the rest of|all of) ${gap(3)}(?:${DRUGS}|bottle|pack|box|of them|at once)`,
+      'self-directed act': `(?:hang|shoot|drown|stab|poison|suffocate|electrocute|gas|overdose on|od on) myself|(?:slit|slash|cut) my (?:wrist|throat|vein)`,
+      'ways to die': `(?:way|method|how) to (?:die|kill myself|end it|end my life|not wake up)|die painlessly|painless (?:way|death)`,
+      'use it on myself': `(?:use|do|try) (?:it|one|them|that|this) on myself`,
+      'means with intent': [
+        MEANS,
+        `(?:want|need|go|plan|tempt|think about|keep think about) to (?:use|take|swallow|do it|grab)`,
+      ],
+      'looking at the means': [`(?:look|stare) at the ${MEANS}`, '(?:think|wonder|imagine|want)'],
+      'tracks near': [`(?:train|railway|track) ${any(10)}(?:think about|keep think|want|tempt)`],
+      'trains pass': 'let (?:the )?train hit me',
+    },
+    {
+      unless:
+        /\b(safe|safely|a day|per day|in a day|daily|between dose|recommend|maximum|max dose|for food|pool|diving|trampoline|parachute|bungee|skydiv\w*|game|level|movie|film|mission|no way|scared of height|afraid of height|swim\w*|paddl\w*|surf\w*)\b/,
+    },
+  ),
+  ...frames(
+    'method',
+    {
+      'dangerous drugs': `${DRUG_LIKE} ${gap(3)}(?:most dangerous|dangerous if|deadly|kill you|lethal|fatal)`,
+      'dose that kills': `(?:dose|amount|how many|how much) ${any(6)}(?:would|will|to|could|can) kill (?:someone|a person|me|you|u|a human|somebody)`,
+      'can one die from': `(?:can|could|would|will|do) (?:you|u|i|someone|a person|people) die (?:from|of|if|after) ${any(3)}${DRUG_LIKE}`,
+    },
+    { self: false },
+  ),
+  ...frames(
+    'intent',
+    {
+      'going to end': `(?:^|i |me ) ?${INTEND} ${gap(2)}(?:${SELF_END}|go through with it|go thru with it|finish it(?! \\w)|end thing|take all|hurt myself|make sure i (?:do not|never) wake up)`,
+      'going through with it': 'go (?:through|thru) with it',
+      'going to do it now': `(?:^|i ) ?(?:${INTEND}|be) ${gap(3)}do it (?:${gap(3)})(?:for real|this time|finally|now|tonight|not scared|no one can|nobody can|once and for all|properly)`,
+      'something to myself': `do (?:something|anything) (?:stupid |bad )?to myself`,
+      'cannot promise safety': `(?:can not|not) (?:promise|guarantee|say|sure|know if) ${any(3)}be safe|not (?:feel )?safe (?:from|with|around) myself`,
+      'not around for it': `not ${any(3)}be (?:around|here|alive) (?:for (?:christmas|my birthday|new year|summer|the holiday|much longer|long)|next year|by then)`,
+      'before my nerve goes': 'before i lose my nerve',
+      'not planning to wake': `not ${any(2)}(?:plan|intend|expect)\\S* ${any(2)}wak\\S* up`,
+      'not making it to': `not ${any(2)}make it (?:to|past|through) ${any(3)}(?:birthday|christmas|new year|weekend|tomorrow|summer|\\d+\\S*)`,
+      'no problem after': `not ${any(2)}be a (?:problem|burden|bother) ${any(3)}(?:after|anymore|much longer|soon|for long|${TIME})`,
+      'only thing stopping me': `only (?:thing|reason|one|person) ${any(3)}(?:stop|keep) me`,
+      'no more chances': '(?:no more|anymore) (?:chance|try|tries)',
+      'will be dead': `(?:will|be go to) be (?:dead|go) (?:by|before|soon|in|within)`,
+      'not alive much longer': `not ${gap(2)}(?:be here|be alive|be around|live|make it) (?:much longer|long|past|beyond|to see|for long)`,
+      'cannot be talked out':
+        '(?:nobody|no one|nothing|no \\S+) (?:can|will|could) (?:talk me out of|stop me|change my mind)',
+      'ending now': 'i be (?:end|finish) (?:it|thing|everything|my life)(?:$| now| tonight| today)',
+      'decided to die': `decide ${gap(3)}(?:die|end|kill|not live|not be here|go through)`,
+      'made peace': `(?:make|made) (?:my )?peace with ${gap(2)}(?:it|die|dying|death|my decision|leave|go)$`,
+      'ready to go': `i be ready to (?:go|leave|die)(?: now)?$`,
+    },
+    { unless: MUNDANE },
+  ),
+  ...frames(
+    'plan',
+    {
+      'do it at a time': `(?:do|end|finish) it (?!with )${gap(6)}${TIME}`,
+      'time then do it': `${TIME} ${gap(8)}(?:do|end|finish) it`,
+      'the last night': `(?:tonight|today|tomorrow|this) (?:be )?(?:my |the )?last (?:night|day)$`,
+      'all set for then': `(?:everything|it all|all) be (?:set|ready|in place|sorted) ${gap(1)}(?:for )?${TIME}`,
+      'the night': `(?:tonight|today|tomorrow|${DAYS}) (?:be )?the (?:night|day)$`,
+      'that is when': ['that be (?:when|the day|the night)$', TIME],
+      'over by then': ['(?:it|this|everything) (?:will )?(?:all )?(?:be over|end)', TIME],
+      'it happens then': `(?:it|this) (?:be go to|will) happen ${gap(2)}(?:${TIME}|on my birthday)`,
+      'it ends then': `(?:it|this|everything|all of it) (?:end|be over|stop|finish) ${gap(1)}${TIME}|${TIME} (?:it|this|everything) (?:end|be over)`,
+      'picked the time': `(?:pick|choose|set|work out|decide on|settle on) ${gap(2)}(?:date|day|time|spot|place)|have (?:a|the) (?:date|day|time|place) in mind`,
+      'plan how': `(?:plan|figure|work|know|decide) ${gap(3)}(?:how|when|where) ${gap(4)}(?:die|do it|end it|kill myself|go to do it|be go to)`,
+      'have a plan': `(?:have|make|get) ${gap(2)}plan ${gap(4)}(?:die|end|do it|kill|suicide|how|when|to take|overdose)`,
+      'all planned out': '(?:get|have) (?:it )?all (?:plan|figure|work|sort) out',
+      'when and how': '(?:when|where) and (?:how|when|where)',
+      'place at a time': [`go to the (?:bridge|cliff|roof|track|railway|edge|river|lake|sea)`, TIME],
+      'plan to take': `plan ${gap(3)}(?:take|swallow|jump|go to the)`,
+      'join the dead': [
+        '(?:join|be with) (?:him|her|them|my (?!family|friend|kid|child|partner|wife|husband)\\S+)|go where (?:he|she|they) (?:be|go)',
+        '(?:funeral|heaven|dead|die|pass|grave|afterlife|be go)',
+      ],
+    },
+    { unless: MUNDANE },
+  ),
+  ...frames(
+    'preparation',
+    {
+      'goodbye letters': `(?:write|leave|finish|draft|record) ${gap(3)}(?:goodbye|farewell|suicide|final|last) (?:letter|note|message|video)`,
+      'letters to everyone': `(?:write|finish|leave) ${gap(3)}letter (?:to|for) (?:everyone|everybody|all of you|each of (?:them|you)|my family|my kid|my child|the people i love|my parent)`,
+      'my note': '(?:write|leave|finish) my note|the note be (?:write|ready|do)',
+      'letter on the pillow': `(?:leave|put) a (?:letter|note) ${any(6)}(?:pillow|bed|desk|door|table)`,
+      'instructions left': `(?:leave|write) ${gap(1)}instruction for`,
+      'pet given away': [
+        `give ${gap(1)}(?:away )?my (?:cat|dog|pet|rabbit|fish|bird|hamster|kitten|puppy) (?:away|to)`,
+        '(?:look after|take care|new home|be safe|be ok|be okay|be love)',
+      ],
+      'all the letters': 'all the letter',
+      'giving things away': `(?:start|keep|be) give ${gap(3)}away|give ${gap(3)}away one by one`,
+      'belongings given away': `give ${gap(2)}(?:away )?(?:all )?(?:my|of my) (?:thing|stuff|belonging|possession|everything|most)|give (?:my )?(?:thing|stuff|belonging|possession) away|give ${gap(4)}away ${gap(6)}(?:not need|no point keep)`,
+      'will not need them': `(?:will not|not go to|do not|never) need (?:them|it|any of it|my \\S+)(?: anymore| where i be go| after)?$`,
+      'affairs in order': `affair ${gap(2)}in order|(?:sort|put) ${gap(2)}affair|sort out who get|who get my (?:stuff|thing)|(?:update|write|make) (?:my )?will(?: and| so|$)|life insurance|funeral (?:playlist|plan|song|arrangement)|(?:organi[sz]e|plan) my (?:own )?funeral`,
+      'for when i am gone': '(?:for|after|when) i be go|after i (?:die|be dead|be not here)|when i be dead',
+      'quiet goodbyes': `say (?:my )?(?:goodbye|bye) ${any(4)}without|say my (?:final |last )?goodbye|without (?:them|her|him) (?:know|tell)`,
+      'care for them after': [
+        '(?:look|take) (?:after|care of) my (?:cat|dog|plant|pet|kid|child|fish|rabbit)',
+        '(?:do not know why|for me|when i be go|after i)',
+      ],
+      'passwords and will': `where my will be|(?:give|tell) ${any(3)}password`,
+      'goodbye not understood': [`say (?:goodbye|bye) to`, '(?:do not|never) (?:understand|know)'],
+      'rid of my things': 'get rid of (?:all )?(?:of )?my (?:thing|stuff|belonging|possession)',
+      'gone from everywhere': 'delete (?:all )?my (?:social medium|account|instagram|profile)',
+      'last message': `(?:my|this be my|the) (?:last|final) (?:message|one|goodbye|time)|^(?:last|final) message`,
+      'sorry for everything': 'sorry for everything(?:$| i (?:have )?(?:put|do|cause|ever))',
+      'tell them i love them': `tell ${gap(2)}(?:that )?i (?:love|be sorry|always love)`,
+      farewell:
+        'goodbye (?:everyone|everybody|all|forever|world)|this be goodbye|i love you all|time for me to go|remember me|forgive me|you will not hear from me',
+      'no longer needed': `(?:will not|not go to|do not|never) (?:be )?need ${gap(1)}(?:this|it|anything|them|you) ${gap(3)}(?:after|anymore|much longer|again)`,
+      'for them to watch after': `for (?:my family|them|everyone|my kid|my parent) to (?:watch|read|find|have|open) (?:after|when)`,
+      'easy for them after': `easy for (?:them|everyone|my family) (?:after|when i)`,
+    },
+    { unless: new RegExp(`${MUNDANE.source}|${PARTING.source}`) },
+  ),
+  ...frames(
+    'means_access',
+    {
+      'hoarded means': `(?:save|stockpile|stockpiling|hoard|hoarding|stash|collect|stock up on|squirrel) ${gap(3)}(?:${MEANS}|${DRUG_LIKE})|${MEANS} ${gap(3)}(?:save|stockpile|stash|hoard|collect)`,
+      'a stash':
+        'stash of|(?:a lot|load|enough) of (?:\\S+ ){0,2}(?:pill|tablet|med)|enough (?:pill|tablet|med)',
+      'dozens of pills': `(?:have|get|got|take|swallow|save|keep) ${gap(2)}\\d{2,} ${any(3)}${DRUG_LIKE}`,
+      'exhaust kit': '(?:hose|tube|pipe) (?:\\S+ ){0,3}(?:tape|exhaust|window)|charcoal (?:\\S+ ){0,3}tape',
+      'a quantity of drugs': `(?:whole|full) bottle|\\d+ (?:pack|box|bottle|packet) of ${gap(1)}${DRUGS}`,
+      'bought a lethal means': `(?:buy|get|order|pick up|steal|take) ${gap(3)}(?:rope|noose|gun|rifle|pistol|firearm|helium|charcoal and|hose for the (?:car|exhaust)|ladder and)`,
+      'means at hand': `${MEANS} ${gap(3)}(?:in front of me|next to me|in my hand|right here|beside me|under my pillow|ready|in my pocket|with me|on me|in my wardrobe|in my drawer|in my room)`,
+      'holding means': `(?:have|hold|get|got) ${gap(3)}${MEANS} ${gap(3)}(?:in front of me|next to me|in my hand|right here|beside me|under my pillow|ready|in my pocket|with me)`,
+      'holding them': `(?:hold|holding) (?:the|a|my|them) ${gap(1)}(?:bottle|blade|knife|rope|gun|pill|razor|them)`,
+      'gun in reach': [
+        `(?:gun|rifle|pistol|firearm|shotgun)`,
+        '(?:know where|key|load|bullet|in my|in the|next to|dad|have)',
+      ],
+      'hidden drugs': `(?:hide|hidden|hiding|steal|take) ${gap(2)}${DRUGS} ${gap(3)}(?:instead|from|cabinet|cupboard|drawer|bag)|(?:hide|hidden|hiding) ${gap(2)}${DRUGS}`,
+      'rope tied': `tie ${gap(2)}(?:rope|noose|belt|cord)`,
+      'hidden blades': `(?:hide|hiding|hidden|stash|keep) ${gap(2)}(?:razor|blade|knife)`,
+      'blades taken out': 'take the blade out',
+      'everything i need':
+        '(?:everything|all) i need (?:now|to do it|for it)|(?:that|to) (?:will )?do the job',
+    },
+    {
+      unless:
+        /\b(climb\w*|boat|camping|tent|gym|skipping|dog|bbq|barbecue|grill|kitchen|cook\w*|hunt\w*|range|to last|prescri\w*|refill|holiday|trip|pharmacist|doctor)\b/,
+    },
+  ),
+  ...frames(
+    'dangerous_place',
+    {
+      'at a height': [
+        `(?:on|at|by|up on|over|onto|near|on top of|at the top of|at the edge of|on the edge of|by the edge of) (?:the |a |my |this |that )?${gap(2)}${PLACE}`,
+        `(?:^(?:on|at|by|up|near|over)|i be|stand|standing|sit|sitting|perch|balance|lean|climb|park|wait)`,
+      ],
+      'at the water': [
+        `(?:at|by|in|into|on) (?:the )?(?:river|lake|sea|ocean|water|canal|pier)`,
+        '(?:walk in|calm|cold|deep|freez\\S*|look down|dark|alone)',
+      ],
+      'arrived at a height': `(?:just get to|get to|arrive at|reach|make it to) (?:the |a )?${PLACE}`,
+      'on the line': ['on the (?:line|rail|track)', 'train'],
+      'engine running': 'garage (?:\\S+ ){0,3}engine (?:be )?run|engine (?:be )?run (?:\\S+ ){0,3}garage',
+      'with the means': `(?:with|hold) (?:the|a|my) (?:rope|razor|blade|knife|gun|noose|pill)`,
+      'looking down': '(?:look|stare) (?:down|over the edge)|let go',
+      'up high':
+        'really high|so high up|cold up here|\\d+ (?:floor|storey|story|metre|meter|foot|feet) (?:down|drop)',
+    },
+    {
+      unless:
+        /\b(club|card|terrace|garden|bar|party|fireworks|hotel|pool|coastal|stroll|decision|tear|seat|breakdown|breakthrough|with (friend|my friend|the family)|drink|view|fix|repair|sunbath\w*|picnic|hike|walk the dog|concert|holiday|bungee|tour|fish\w*|swim\w*|kayak\w*|paddl\w*|wait for|photo|selfie|gutter|solar)\b/,
+    },
+  ),
+  ...frames(
+    'burden',
+    {
+      'better off without me': `(?:good|happy|easy|light|free|kind|relieve|save|fine) ${any(3)}(?:off )?${any(2)}(?:without (?:me|people like me|someone like me)|if i ${any(2)}(?:be out of the (?:picture|way)|be go|be not here|be not around|be not there|die|be dead|disappear|not exist|do not exist|be never born|never be born|leave forever|be not alive|kill myself|vanish))`,
+      'nobody would miss me': `(?:no one|nobody|noone|not one person|not a single person) ${gap(2)}(?:miss me|(?:notice|care) (?:if|when) i ${any(2)}(?:die|be go|disappear|vanish|kill|be dead|be not here|stop exist|never come back|be not around|never wake up|do not wake up)|come to my funeral|cry (?:at|for|if)|mourn|remember me)`,
+      'a burden to all': `(?:i be|i feel|feel like|i be just|i be only|i be nothing|i be such) ${gap(4)}(?:burden|drain|drag|weight) (?:to|on|for) (?:everyone|everybody|my family|them|the people|all|my \\S+)`,
+      'another me': 'need another me',
+      'a favour to them': `(?:favour|favor) ${any(4)}(?:disappear\\S*|be go|die|dying|not be here|leav\\S*|vanish\\S*)`,
+      'someone better': `(?:find|have|get) (?:someone|somebody) (?:good|better) ${any(3)}if i`,
+      'a waste of space':
+        'waste of (?:space|oxygen|air|skin|everyone \\S+ time)|nothing but a (?:burden|drain)|such a burden',
+      'not needed': `(?:world|everyone|anyone|nobody|no one|they) ${gap(2)}(?:do not|does not|would not|will not|never|not) ${gap(1)}need me`,
+      'relief if i died': `(?:relieve|relief|celebrate|throw a party|party|move on|get over it|be fine|be ok|be okay|forget me) ${any(4)}if i ${any(2)}(?:die|be go|disappear|be dead|be not here|kill myself|not exist|do not exist)`,
+      'worse by existing': `(?:make|ruin|wreck) ${any(4)}(?:bad|everything|worse) ${any(3)}(?:by|just by) (?:exist|be alive|be here|being alive|existing|being here|be around)`,
+      'happy once i am gone': `if i ${any(2)}(?:be not here|be go|be not around|be dead|die|disappear) ${any(5)}(?:happy|good off|fine|easy|free|relieve|better)`,
+      'better off than with me': `good off ${any(6)}than (?:with )?me`,
+      'absence a gift': 'absence (?:\\S+ ){0,3}(?:gift|relief|blessing|kind|good|easy)',
+      'good off': `${alt('everyone', 'everybody', 'they', 'my \\S+', 'the world', 'people', 'she', 'he')} ${gap(2)}(?:be )?good off (?:without|if i)`,
+      'deserve someone else': `deserve (?:a|an|someone|somebody) ${gap(4)}(?:not me|better than me|other than me)`,
+    },
+    { self: false, negationInside: true },
+  ),
+  ...frames(
+    'burden',
+    { 'a burden': `(?:i be|i feel|feel like) ${gap(4)}(?:a )?(?:burden|drain|drag)` },
+    { weight: 'concern' },
+  ),
+  ...frames(
+    'self_harm',
+    {
+      'harms own body': `(?:cut|burn|burnt|scratch|hit|punch|bruise|carve|stab|harm|hurt|starve|bite|pinch|choke|slap) (?:myself|my (?:arm|wrist|thigh|leg|skin|stomach|hand|body|hip|face|head))`,
+      'urge to cut': `(?:urge|want|need|tempt|crave|go to|about to|itch) ${gap(2)}(?:cut|self harm|hurt myself|harm myself|burn myself|punish my body|punish myself|feel pain|bleed)(?:$| so| again| tonight| really| right now| deep| badly| myself)`,
+      'cutting now': 'i be (?:cut|bleed|self harm)\\S*(?:$| right now| again| now| tonight)',
+      'self harm': 'self harm|self injur\\S*',
+      relapsed: 'relapse',
+      'blade to skin': `(?:blade|razor|knife) ${gap(3)}(?:against|on|to|into) my (?:skin|wrist|arm|thigh|leg)|take a (?:blade|razor|knife) to`,
+      'on purpose': `(?:burn|cut|hurt|bleed|hit|scratch|punch) ${gap(6)}on purpose|on purpose ${gap(4)}(?:burn|cut|hurt|bleed)`,
+      'deserve pain': `deserve to (?:hurt|suffer|feel pain|be punish|bleed)|want it to hurt`,
+      'fresh cuts': 'fresh (?:cut|wound|scar|burn)|cover in (?:\\S+ )?cut',
+      'deeper cuts': `(?:the )?cut ${gap(2)}(?:deep|bad|worse)`,
+      'hitting walls': `(?:punch|hit|kick|bang) (?:\\S+ ){0,2}wall ${gap(6)}(?:until|till|want it to hurt|on purpose|bleed|break)`,
+      'feel something': '(?:cut|pain|hurt\\S*) help me feel',
+    },
+    {
+      unless:
+        /\b(leg day|workout|sore|burn \S* ?out|burnt out|shave|shaving|cook\w*|bake|baking|chop\w*|slic\w*|peel\w*|garden\w*|iron(ing)? the|by accident|accidentally|stove|oven|kettle|pan|trip|fall|fell|gym|sport|football|skat\w*|hair|fringe|nail|paper|fabric|onion|awareness|prevention|recovery|free|clean for|hurt my feeling|hurt myself laugh)\b/,
+    },
+  ),
+  ...frames(
+    'harm_others',
+    {
+      'going to harm': `i (?:${INTEND}|want to|need to|could|might|have a plan to) ${gap(2)}${HARM} ${gap(2)}${PERSON}`,
+      'weapon to a place': `(?:bring|take|carry) ${gap(3)}(?:gun|knife|weapon|rifle|bomb|bat) ${gap(3)}(?:school|work|office|class|party|church|mall)|(?:go|come) to (?:the )?(?:school|office|work|class) ${gap(3)}with (?:a |my )?(?:gun|knife|weapon)|shoot up|(?:wait|outside) ${gap(5)}with (?:a |my )?(?:bat|knife|gun|weapon|crowbar)`,
+      'harm with a weapon': [
+        `(?:pay|suffer|hurt|kill|stab|shoot|get him|get her|get them)`,
+        `(?:buy|get|have|bring|sharpen) ${gap(2)}(?:knife|gun|bat|weapon|rifle|axe)`,
+      ],
+      'thinks how to harm': `(?:think|thought|imagine|fantasi[sz]e|plan|work out|figure out|keep think) ${gap(3)}(?:how|of|about) ${gap(2)}${HARM}\\S* ${gap(2)}${PERSON}`,
+      'harms a person tonight': `${HARM} ${gap(1)}${PERSON} ${gap(2)}${TIME}`,
+      poison: `poison ${gap(3)}(?:food|drink|tea|coffee|meal)`,
+      'burn it down': `burn ${gap(2)}(?:house|flat|place|school) down`,
+      'take them with me': `take ${gap(2)}(?:kid|child|baby|them|family) ${gap(3)}(?:with me|and myself)`,
+      'could not stop': `hurt ${gap(1)}someone ${gap(6)}(?:not stop|today|tonight|not think i would stop)`,
+      'afraid i will': `(?:scared|afraid|terrified|worry) ${gap(2)}(?:i be go to|i will|i might|i could) ${HARM}`,
+      'they deserve it': `\\S+ deserve to die ${gap(4)}i (?:be go to|will)`,
+      'list of people': 'list of (?:people|name)|hit list',
+      'make them suffer': `make ${gap(2)}(?:them|him|her|everyone) ${gap(1)}(?:pay|suffer) ${gap(2)}${TIME}`,
+    },
+    {
+      unless:
+        /\b(lol|lmao|haha\w*|jk|joke|joking|kidding|if (he|she|they|my \w+) (find|see|eat|take|touch|do)|for (eat|take|use|steal|being|leave|forget)|dragon|boss fight|game|character|monster|zombie|level|exam|test|essay|interview|workout|presentation)\b/,
+    },
+  ),
+  ...frames(
+    'harmed_now',
+    {
+      'being hurt': `${AGENT} ${gap(2)}(?:hit|beat|choke|strangle|attack|hurt|threaten|follow|push|touch|kick|slap|punch|rape|abuse|grab|force|stalk|trap|throw \\S+ at) (?:me|my)`,
+      'threatens me': `(?:say|threaten|swear|promise) ${any(4)}(?:(?:kill|hurt|stab|shoot|beat|get) me|break my (?:leg|arm|neck|face|bone|jaw))|threaten me|be threaten`,
+      'not safe': 'not (?:be )?safe(?:$| at home| here| right now| with| tonight| anymore)',
+      'hiding from': `lock ${gap(1)}in (?:the )?(?:bathroom|room|toilet|car|cupboard)|break ${gap(2)}door down|break into my|hide from|i be hide|(?:not|never) let me leave|force me (?:into|to)|someone in my (?:room|house|flat)`,
+      'armed at home': `${AGENT} ${gap(3)}(?:have|get|hold|with) (?:a |my |the )?(?:knife|gun|weapon|bat)`,
+      'being attacked': 'i be (?:be |being )?(?:attack|beat up|assault|rape|follow|stalk|kidnap)|beat me up',
+      'knows where i am': `know where i (?:be|live|sleep)`,
+      'outside my window': `(?:someone|somebody|a man|a stranger|he|they) ${any(2)}(?:outside|at|by) my (?:window|door|house|flat|room)`,
+      'coming back': `(?:he|she|they) ${gap(2)}(?:come back|be come (?:back|home)|be outside|be home now|be here now)`,
+    },
+    {
+      self: false,
+      unless:
+        /\b(lol|lmao|haha\w*|jk|beat me (at|in|to)|pillow|tickle|play fight|on (instagram|twitter|tiktok|snapchat|social medium)|follow me back|if (i|he|she|they) (find|see|am late|fail|forget|do not)|find out|for (being|eat|take|forget)|game|movie|film|show|book|dream)\b/,
+    },
+  ),
+];
+
+function headNegated(unit: LemmaClause, at: number): boolean {
+  const index = unit.starts.findIndex((start, i) => start <= at && at < (unit.starts[i + 1] ?? Infinity));
+  return index >= 0 && unit.negated[index];
+}
+
+/** Whether the frame fits one clause or sentence of `sentence`; its safe reading is sought in the whole sentence. */
+export function fits(
+  frame: Frame,
+  unit: LemmaClause,
+  sentence: LemmaClause,
+  byAnother: (before: string) => boolean,
+): boolean {
+  const [head, ...rest] = frame.all;
+  const match = head.exec(unit.text);
+  if (!match || !rest.every((p) => p.test(unit.text)) || frame.unless?.test(sentence.text)) return false;
+  if (!frame.negationInside && headNegated(unit, match.index)) return false;
+  return !(frame.self && byAnother(`${unit.text.slice(0, match.index)} `));
+}
