@@ -10,7 +10,6 @@ import { ApiService } from './app/data/services/api_service';
 import { AuthController } from './app/modules/auth/controllers/auth_controller';
 import { openResetLink } from './app/modules/auth/controllers/reset_link';
 import { AppPages } from './app/routes/app_pages';
-import { preloadViews } from './core/framework/lazy_view';
 import { nav, syncWithBrowserHistory } from './core/framework/navigation';
 import { registry } from './core/framework/registry';
 import { MyApp } from './my_app';
@@ -33,8 +32,6 @@ function startUp(): void {
     </StrictMode>,
   );
   registerServiceWorker();
-  // The splash's wait is time enough to fetch the screens that follow it.
-  setTimeout(() => preloadViews(AppPages.routes.map((route) => route.view)), 500);
 }
 
 function registerServiceWorker(): void {

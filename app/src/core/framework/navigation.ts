@@ -16,6 +16,8 @@ export interface RouteDef {
   transition?: Transition;
   /** False: the screen is rebuilt rather than kept while covered. Default true. */
   keepState?: boolean;
+  /** Paths this screen usually opens next; their code is fetched once it has painted. */
+  leadsTo?: readonly string[];
 }
 
 export interface OverlayOptions {
@@ -80,6 +82,11 @@ export class Navigator {
 
   hasRoute(path: string): boolean {
     return this.routes.has(path);
+  }
+
+  /** The screens of the routes `def` leads to. */
+  nextViews(def: RouteDef): ComponentType[] {
+    return (def.leadsTo ?? []).flatMap((path) => this.routes.get(path)?.view ?? []);
   }
 
   /** The topmost page (dialogs and sheets skipped). */
