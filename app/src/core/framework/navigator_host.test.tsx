@@ -49,7 +49,8 @@ describe('NavigatorHost', () => {
     expect((document.querySelector('[data-route="/next"]') as HTMLElement).className).toMatch(/enter/);
   });
 
-  it('fetches the screens a page leads to once it has painted, and no others', async () => {
+  it('fetches the screens a page leads to once it has painted and settled, and no others', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     const loads = {
       next: vi.fn(async () => ({ View: Nothing })),
       other: vi.fn(async () => ({ View: Nothing })),
@@ -61,8 +62,11 @@ describe('NavigatorHost', () => {
     ]);
     nav.replaceAll('/home');
     render(<NavigatorHost navigator={nav} />);
+    await vi.advanceTimersByTimeAsync(500);
     expect(loads.next).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(loads.next).toHaveBeenCalledTimes(1));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loads.next).toHaveBeenCalledTimes(1);
     expect(loads.other).not.toHaveBeenCalled();
+    vi.useRealTimers();
   });
 });

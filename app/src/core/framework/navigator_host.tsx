@@ -111,9 +111,12 @@ function OverlayLayer({
   );
 }
 
+// Long enough for a page's fonts and images to arrive and its largest paint to be done.
+const SETTLE_MS = 1000;
+
 /** Fetches the screens a page leads to once it is on screen, so they never compete with its own paint. */
 function preloadAfterPaint(views: PageEntry['def']['view'][]): void {
-  if (views.length > 0) nextFrame(() => setTimeout(() => preloadViews(views), 0));
+  if (views.length > 0) nextFrame(() => setTimeout(() => preloadViews(views), SETTLE_MS));
 }
 
 /** Moves the keyboard focus into an overlay when it opens, away from the page it covers. */
