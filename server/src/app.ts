@@ -45,7 +45,7 @@ function domainActions(deps: AppDeps): ActionDef[] {
   return [
     ...accountActions({ passwordCost: deps.passwordCost ?? PRODUCTION_SCRYPT_COST }),
     ...contentActions,
-    ...moodActions,
+    ...moodActions(),
     ...companionActions,
   ];
 }

@@ -22,16 +22,16 @@ export interface MoodTally {
   count: number;
 }
 
-/** Stores a check-in at `at`; the note is sealed with `dataKey`, a blank note is stored as none. */
+/** Stores a check-in at `at` and returns its id; the note is sealed with `dataKey`, a blank one stored as none. */
 export async function recordMood(
   db: Db,
   dataKey: Buffer,
   userId: number,
   entry: MoodEntry,
   at: Date,
-): Promise<void> {
+): Promise<number> {
   const noteSealed = entry.note.trim() === '' ? null : encryptText(dataKey, entry.note);
-  await db.transaction().execute(async (trx) => {
+  return db.transaction().execute(async (trx) => {
     const { id } = await trx
       .insertInto('mood_logs')
       .values({
@@ -43,11 +43,13 @@ export async function recordMood(
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    if (entry.tags.length === 0) return;
-    await trx
-      .insertInto('mood_log_tags')
-      .values(entry.tags.map((tag, position) => ({ mood_log_id: id, position, tag })))
-      .execute();
+    if (entry.tags.length > 0) {
+      await trx
+        .insertInto('mood_log_tags')
+        .values(entry.tags.map((tag, position) => ({ mood_log_id: id, position, tag })))
+        .execute();
+    }
+    return id;
   });
 }
 
@@ -65,17 +67,19 @@ export async function moodsBetween(db: Db, userId: number, since: Date, until: D
   return rows.map((row) => ({ mood: row.mood, loggedAt: new Date(row.logged_at) }));
 }
 
-/** Every user's check-ins from `since` to `until`, per mood: most frequent first, then most recent. */
-export async function tallyMoodsBetween(db: Db, since: Date, until: Date): Promise<MoodTally[]> {
+/** Every user's check-ins from `since` to `until`, oldest first: which mood, when, and its id. */
+export async function moodsLoggedBetween(
+  db: Db,
+  since: Date,
+  until: Date,
+): Promise<(LoggedMood & { id: number })[]> {
   const rows = await db
     .selectFrom('mood_logs')
-    .select((eb) => ['mood', eb.fn.countAll<number>().as('count')])
+    .select(['id', 'mood', 'logged_at'])
     .where('logged_at', '>=', since.toISOString())
     .where('logged_at', '<=', until.toISOString())
-    .groupBy('mood')
-    .orderBy('count', 'desc')
-    .orderBy((eb) => eb.fn.max('logged_at'), 'desc')
-    .orderBy('mood')
+    .orderBy('logged_at')
+    .orderBy('id')
     .execute();
-  return rows.map((row) => ({ mood: row.mood, count: Number(row.count) }));
+  return rows.map((row) => ({ id: row.id, mood: row.mood, loggedAt: new Date(row.logged_at) }));
 }
