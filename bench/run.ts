@@ -5,6 +5,7 @@ const benchmarks: Record<string, () => Promise<unknown>> = {
   bundle: async () => (await import('./bundle.ts')).main(),
   server: async () => (await import('./server.ts')).main(),
   safety: async () => (await import('./safety.ts')).main(),
+  lighthouse: async () => (await import('./lighthouse.ts')).main(),
 };
 
 const requested = process.argv.slice(2).filter((name) => name !== '--');
