@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.js';
-import { isoWeekday, localDate, mondayOf } from './local_calendar.js';
 import type { CommunityTally } from './community_tally.js';
+import { isoWeekday, localDate, mondayOf } from './local_calendar.js';
 import { type LoggedMood, type MoodTally, moodsBetween } from './mood_store.js';
 import { QUIET_COMMUNITY_MOOD } from './vocabulary.js';
 
