@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precompress } from './precompress';
 import { serviceWorker } from './service_worker.config';
 
 const backend = process.env.HALVORA_DEV_BACKEND ?? 'http://127.0.0.1:8080';
@@ -7,7 +8,7 @@ const backend = process.env.HALVORA_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 // The "bench" mode is the production build with React's profiling renderer, so the frame benchmark
 // can count commits; no other build carries it.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), serviceWorker],
+  plugins: [react(), serviceWorker, precompress()],
   build: { outDir: 'dist', emptyOutDir: true, sourcemap: false },
   server: { proxy: { '/api.php': backend } },
   resolve: mode === 'bench' ? { alias: { 'react-dom/client': 'react-dom/profiling' } } : {},

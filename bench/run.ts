@@ -7,6 +7,7 @@ const benchmarks: Record<string, () => Promise<unknown>> = {
   safety: async () => (await import('./safety.ts')).main(),
   signup: async () => (await import('./signup.ts')).main(),
   frames: async () => (await import('./frames.ts')).main(),
+  lighthouse: async () => (await import('./lighthouse.ts')).main(),
 };
 
 const requested = process.argv.slice(2).filter((name) => name !== '--');

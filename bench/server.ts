@@ -1,19 +1,38 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import autocannon from 'autocannon';
-import { buildApp } from '../server/src/app.ts';
-import { loadConfig } from '../server/src/config.ts';
+import { createDatabase } from '../server/src/db/database.ts';
+import { appDist, buildProductionApp, type RunningApp, startAppServer } from './app_server.ts';
 
-const RATIO_GOAL = 0.6;
+const GOALS = { get_chat_config: 0.6, get_initial_data: 0.4, log_mood: 0.25 };
+const P99_GOAL_MS = 50;
+const GROWTH_GOAL = 1.5;
 const CONNECTIONS = 100;
-// The two servers take turns, so drift in the machine's speed hits both alike; medians of the rounds count.
+// The servers take turns, so drift in the machine's speed hits them alike; medians of the rounds count.
 const ROUNDS = 3;
 const ROUND_SECONDS = 4;
 const WARM_UP_SECONDS = 2;
-const PATH = '/api.php?action=get_chat_config';
+// Queued work (a write's commit, a checkpoint) finishes before the next round starts.
+const DRAIN_MS = 1000;
+const DAY_CHECK_INS = 100_000;
+const LATENCY_SAMPLES = 300;
+const CONCURRENT_LOG_INS = 8;
+const READER = 'reader@example.org';
+const WRITER = 'writer@example.org';
+// The busy day's check-ins come from this many people, a few each, as a real community's would.
+const COMMUNITY_SIZE = 20_000;
+const PASSWORD = 'a long bench password';
+
+interface Target {
+  label: string;
+  url: string;
+  method?: 'GET' | 'POST';
+  body?: string;
+  goal?: number;
+}
 
 interface Measured {
   requestsPerSecond: number;
@@ -22,10 +41,13 @@ interface Measured {
 }
 
 // Load comes from worker threads, so the servers on the main thread do not share a thread with the client.
-async function measure(url: string, seconds: number): Promise<Measured> {
+async function measure(target: Target, seconds: number, connections = CONNECTIONS): Promise<Measured> {
   const result = await autocannon({
-    url,
-    connections: CONNECTIONS,
+    url: target.url,
+    method: target.method ?? 'GET',
+    body: target.body,
+    headers: target.body ? { 'content-type': 'application/json' } : undefined,
+    connections,
     pipelining: 1,
     duration: seconds,
     workers: 4,
@@ -42,11 +64,17 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function measureInTurns(urls: string[]): Promise<Measured[]> {
-  for (const url of urls) await measure(url, WARM_UP_SECONDS);
-  const rounds: Measured[][] = urls.map(() => []);
+async function measureInTurns(targets: Target[]): Promise<Measured[]> {
+  for (const target of targets) {
+    await measure(target, WARM_UP_SECONDS);
+    await sleep(DRAIN_MS);
+  }
+  const rounds: Measured[][] = targets.map(() => []);
   for (let round = 0; round < ROUNDS; round += 1) {
-    for (const [index, url] of urls.entries()) rounds[index].push(await measure(url, ROUND_SECONDS));
+    for (const [index, target] of targets.entries()) {
+      rounds[index].push(await measure(target, ROUND_SECONDS));
+      await sleep(DRAIN_MS);
+    }
   }
   return rounds.map((measured) => ({
     requestsPerSecond: median(measured.map((m) => m.requestsPerSecond)),
@@ -63,38 +91,173 @@ function rawJsonServer(body: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-function report(label: string, measured: Measured): void {
+function report(label: string, measured: Measured, ratio?: { value: number; goal: number }): void {
   const failures = measured.failures > 0 ? `  (${measured.failures} failed)` : '';
+  const vsRaw = ratio
+    ? `  ${ratio.value.toFixed(2)} × raw (goal ≥ ${ratio.goal}) ${ratio.value >= ratio.goal ? 'ok' : 'BELOW'}`
+    : '';
+  const p99 = ratio ? ` ${measured.p99Ms <= P99_GOAL_MS ? 'ok' : 'OVER'}` : '';
   console.log(
-    `${label.padEnd(18)} ${Math.round(measured.requestsPerSecond).toString().padStart(7)} req/s  p99 ${measured.p99Ms} ms${failures}`,
+    `${label.padEnd(18)} ${Math.round(measured.requestsPerSecond).toString().padStart(7)} req/s  p99 ${String(measured.p99Ms).padStart(4)} ms${p99}${vsRaw}${failures}`,
   );
 }
 
-/** Compares /api.php?action=get_chat_config with a bare node:http server answering the same JSON. */
-export async function main(): Promise<void> {
-  const dataDir = await mkdtemp(join(tmpdir(), 'halvora-bench-'));
-  const config = loadConfig({
-    DATA_DIR: dataDir,
-    APP_DIST: join(dataDir, 'no-app'),
-    RATE_LIMIT_PER_MINUTE: String(Number.MAX_SAFE_INTEGER),
+async function call(origin: string, action: string, body?: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${origin}/api.php?action=${action}`, {
+    method: body ? 'POST' : 'GET',
+    headers: body ? { 'content-type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
   });
-  // Request lines are formatted as in production but go nowhere, so the log cost is counted.
-  const app = await buildApp(config, { log: { level: 'info', stream: { write: () => {} } } });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const appUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}${PATH}`;
-  const raw = await rawJsonServer(await (await fetch(appUrl)).text());
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function signUp(origin: string, email: string): Promise<string> {
+  const answer = await call(origin, 'register_user', {
+    email,
+    display_name: 'Bench',
+    password: PASSWORD,
+  });
+  if (typeof answer.device_id !== 'string') throw new Error(`sign-up failed: ${JSON.stringify(answer)}`);
+  return answer.device_id;
+}
+
+/** Median time of one get_initial_data at a time, in ms. */
+async function initialDataLatency(origin: string, deviceId: string): Promise<number> {
+  const url = `${origin}/api.php?action=get_initial_data&device_id=${encodeURIComponent(deviceId)}`;
+  const times: number[] = [];
+  for (let sample = 0; sample < LATENCY_SAMPLES; sample += 1) {
+    const started = performance.now();
+    const response = await fetch(url);
+    await response.arrayBuffer();
+    times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
+// Written straight to the database: as many check-ins as a busy day, spread over its 24 hours.
+async function fillLastDay(dataDir: string): Promise<void> {
+  const { db } = createDatabase({ engine: 'sqlite', file: join(dataDir, 'halvora.sqlite') });
+  const moods = ['Great', 'Good', 'Okay', 'Sad', 'Anxious', 'Frustrated', 'Exhausted', 'Stressed'];
+  const now = Date.now();
   try {
-    const rawUrl = `http://127.0.0.1:${(raw.address() as AddressInfo).port}${PATH}`;
-    const [baseline, halvora] = await measureInTurns([rawUrl, appUrl]);
-    report('raw node:http', baseline);
-    report('halvora /api.php', halvora);
-    const ratio = halvora.requestsPerSecond / baseline.requestsPerSecond;
+    const createdAt = new Date(now).toISOString();
+    for (let start = 0; start < COMMUNITY_SIZE; start += 1000) {
+      const people = Array.from({ length: 1000 }, (_, index) => ({
+        email: `member${start + index}@example.org`,
+        display_name: 'Member',
+        password_hash: null,
+        created_at: createdAt,
+      }));
+      await db.insertInto('users').values(people).execute();
+    }
+    const ids = (await db.selectFrom('users').select('id').where('email', 'like', 'member%').execute()).map(
+      (row) => row.id,
+    );
+    for (let start = 0; start < DAY_CHECK_INS; start += 1000) {
+      const rows = Array.from({ length: 1000 }, (_, index) => ({
+        user_id: ids[(start + index) % ids.length],
+        mood: moods[(start + index) % moods.length],
+        intensity: 3,
+        note_sealed: null,
+        logged_at: new Date(now - ((start + index) / DAY_CHECK_INS) * 23 * 3600_000).toISOString(),
+      }));
+      await db.insertInto('mood_logs').values(rows).execute();
+    }
+  } finally {
+    await db.destroy();
+  }
+}
+
+/** index.html's latency while log-ins keep the password hashing busy. */
+async function pageDuringLogIns(server: RunningApp): Promise<Measured> {
+  let running = true;
+  const logIns = Array.from({ length: CONCURRENT_LOG_INS }, async () => {
+    while (running) await call(server.origin, 'login_user', { email: WRITER, password: PASSWORD });
+  });
+  await sleep(500);
+  const page = await measure({ label: 'index.html', url: `${server.origin}/` }, ROUND_SECONDS, 4);
+  running = false;
+  await Promise.all(logIns);
+  return page;
+}
+
+/**
+ * Throughput of a public read, an authenticated read and an authenticated write against a bare
+ * node:http server answering JSON; the home data's growth with a busy day; the page during log-ins.
+ */
+export async function main(): Promise<void> {
+  if (!existsSync(join(appDist, 'index.html'))) buildProductionApp();
+  const server = await startAppServer(appDist);
+  const { origin } = server;
+  // One person reads their home data while another logs check-ins: a reader's own week stays a week's worth.
+  const [deviceId, writerId] = [await signUp(origin, READER), await signUp(origin, WRITER)];
+  const chatConfig = await (await fetch(`${origin}/api.php?action=get_chat_config`)).text();
+  const raw = await rawJsonServer(chatConfig);
+  const freshMs = await initialDataLatency(origin, deviceId);
+  try {
+    const rawUrl = `http://127.0.0.1:${(raw.address() as AddressInfo).port}/api.php?action=get_chat_config`;
+    const targets: Target[] = [
+      { label: 'raw node:http', url: rawUrl },
+      {
+        label: 'get_chat_config',
+        url: `${origin}/api.php?action=get_chat_config`,
+        goal: GOALS.get_chat_config,
+      },
+      {
+        label: 'get_initial_data',
+        url: `${origin}/api.php?action=get_initial_data&device_id=${encodeURIComponent(deviceId)}`,
+        goal: GOALS.get_initial_data,
+      },
+      {
+        label: 'log_mood',
+        url: `${origin}/api.php?action=log_mood`,
+        method: 'POST',
+        body: JSON.stringify({
+          device_id: writerId,
+          mood: 'Good',
+          intensity: 3,
+          tags: ['Work'],
+          note: 'bench',
+        }),
+        goal: GOALS.log_mood,
+      },
+    ];
+    const [baseline, ...measured] = await measureInTurns(targets);
+    report(targets[0].label, baseline);
+    for (const [index, result] of measured.entries()) {
+      const target = targets[index + 1];
+      report(target.label, result, {
+        value: result.requestsPerSecond / baseline.requestsPerSecond,
+        goal: target.goal ?? 0,
+      });
+    }
+
+    const page = await pageDuringLogIns(server);
     console.log(
-      `throughput ratio   ${ratio.toFixed(2)} (goal ≥ ${RATIO_GOAL}) ${ratio >= RATIO_GOAL ? 'ok' : 'BELOW'}`,
+      `index.html during ${CONCURRENT_LOG_INS} concurrent log-ins: p99 ${page.p99Ms} ms (goal < ${P99_GOAL_MS}) ${page.p99Ms < P99_GOAL_MS ? 'ok' : 'OVER'}`,
     );
   } finally {
+    raw.closeAllConnections();
     await new Promise((resolve) => raw.close(resolve));
-    await app.close();
-    await rm(dataDir, { recursive: true, force: true });
+    await server.close({ keepData: true });
+  }
+
+  console.log(
+    `writing ${DAY_CHECK_INS.toLocaleString('en-US')} check-ins of the last day, then restarting …`,
+  );
+  await fillLastDay(server.dataDir);
+  const restarted = await startAppServer(appDist, { dataDir: server.dataDir });
+  try {
+    const firstStarted = performance.now();
+    await call(restarted.origin, `get_initial_data&device_id=${encodeURIComponent(deviceId)}`);
+    const firstMs = performance.now() - firstStarted;
+    const busyMs = await initialDataLatency(restarted.origin, deviceId);
+    const growth = busyMs / freshMs;
+    console.log(
+      `get_initial_data one at a time: fresh ${freshMs.toFixed(2)} ms, with ${DAY_CHECK_INS.toLocaleString('en-US')}+ check-ins today ${busyMs.toFixed(2)} ms ` +
+        `(${growth.toFixed(2)} ×, goal ≤ ${GROWTH_GOAL}) ${growth <= GROWTH_GOAL ? 'ok' : 'OVER'}; first request after start ${firstMs.toFixed(1)} ms`,
+    );
+  } finally {
+    await restarted.close();
   }
 }

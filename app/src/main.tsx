@@ -15,7 +15,6 @@ import { connectHapticSwitch } from './app/modules/settings/haptic_gate';
 import { listenForReminderTaps, openReminderLink } from './app/modules/settings/reminder_link';
 import { AppPages } from './app/routes/app_pages';
 import { CommitCounter } from './commit_counter';
-import { preloadViews } from './core/framework/lazy_view';
 import { nav, syncWithBrowserHistory } from './core/framework/navigation';
 import { registry } from './core/framework/registry';
 import { MyApp } from './my_app';
@@ -42,8 +41,6 @@ function startUp(): void {
     <StrictMode>{import.meta.env.MODE === 'bench' ? <CommitCounter>{app}</CommitCounter> : app}</StrictMode>,
   );
   registerServiceWorker();
-  // The splash's wait is time enough to fetch the screens that follow it.
-  setTimeout(() => preloadViews(AppPages.routes.map((route) => route.view)), 500);
 }
 
 function registerServiceWorker(): void {

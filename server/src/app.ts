@@ -87,7 +87,7 @@ function domainActions(deps: AppDeps, outbox: MailOutbox, vapid: VapidDetails): 
     }),
     ...accountDataActions(userDataExporters()),
     ...contentActions,
-    ...moodActions,
+    ...moodActions(),
     ...companionActions,
     ...journalActions,
     ...analyticsActions,

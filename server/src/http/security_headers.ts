@@ -29,6 +29,11 @@ export function pageHeaders(publicUrl: string): Record<string, string> {
   });
 }
 
+/** Headers for the app's scripts, styles, fonts and images: the page policies only take effect on pages. */
+export function fileHeaders(publicUrl: string): Record<string, string> {
+  return withTransportSecurity(publicUrl, { 'x-content-type-options': 'nosniff' });
+}
+
 /**
  * Headers for /api.php answers: they are never rendered, so the page policies do not apply, but they hold
  * personal data and must not be cached, sniffed or framed.

@@ -14,7 +14,7 @@ import { type Authenticate, createDispatcher, knownAction } from './dispatch.js'
 import { type LogOptions, loggerOptions, pathOf } from './logging.js';
 import { answersLowerCasedRequest, caseTolerantServer, openingToken } from './method_case.js';
 import { FixedWindowLimiter } from './rate_limit.js';
-import { apiHeaders, pageHeaders } from './security_headers.js';
+import { apiHeaders, fileHeaders, pageHeaders } from './security_headers.js';
 import { registerAppFiles } from './static_files.js';
 
 /** What the HTTP layer serves: the actions, what their handlers reach, and who a device id is. */
@@ -47,11 +47,13 @@ export async function buildHttp(config: Config, parts: HttpParts): Promise<Fasti
 
   const forApi = apiHeaders(config.publicUrl);
   const forPages = pageHeaders(config.publicUrl);
+  const forFiles = fileHeaders(config.publicUrl);
   const limiter = new FixedWindowLimiter(config.rateLimitPerMinute);
   // Callback-style hooks: they run on every request, and a promise per hook is measurable there.
   app.addHook('onRequest', (request, reply, done) => {
-    if (pathOf(request.url) !== API_PATH) {
-      reply.headers(forPages);
+    const path = pathOf(request.url);
+    if (path !== API_PATH) {
+      reply.headers(hasFileExtension(path) ? forFiles : forPages);
       return done();
     }
     reply.headers(forApi);
@@ -94,7 +96,7 @@ export async function buildHttp(config: Config, parts: HttpParts): Promise<Fasti
     handler: createDispatcher(table, services, authenticate),
   });
 
-  const appShell = await registerAppFiles(app, config.appDist);
+  const appShell = await registerAppFiles(app, config.appDist, forPages);
   app.setNotFoundHandler((request, reply): FastifyReply => {
     const path = pathOf(request.url);
     if (path === API_PATH) return reply.code(400).send(errorBody(`${API_PATH} takes GET or POST.`));
@@ -163,7 +165,11 @@ function describeError(error: FastifyError): { statusCode: number; message: stri
   return { statusCode: 500, message: 'Something went wrong on our side. Please try again later.' };
 }
 
+function hasFileExtension(path: string): boolean {
+  return /\.[^/]*$/.test(path);
+}
+
 // Page paths of the app's router: not the API, and no file extension in the last segment.
 function isPagePath(path: string): boolean {
-  return !/^\/api(\.php)?(\/|$)/.test(path) && !/\.[^/]*$/.test(path);
+  return !/^\/api(\.php)?(\/|$)/.test(path) && !hasFileExtension(path);
 }

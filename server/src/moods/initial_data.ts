@@ -1,12 +1,12 @@
 import type { Db } from '../db/database.js';
+import type { CommunityTally } from './community_tally.js';
 import { isoWeekday, localDate, mondayOf } from './local_calendar.js';
-import { type LoggedMood, type MoodTally, moodsBetween, tallyMoodsBetween } from './mood_store.js';
+import { type LoggedMood, type MoodTally, moodsBetween } from './mood_store.js';
 import { QUIET_COMMUNITY_MOOD } from './vocabulary.js';
 
 const HOUR_MS = 60 * 60 * 1000;
 // A local Monday-to-now span is at most seven days plus a daylight-saving hour; eight days covers it.
 const WEEK_LOOKBACK_MS = 8 * 24 * HOUR_MS;
-const COMMUNITY_WINDOW_MS = 24 * HOUR_MS;
 
 /** The mood part of the home dashboard: today's and this week's moods, weekday "1" (Monday) to "7". */
 export interface MoodWeek {
@@ -23,13 +23,14 @@ export interface CommunityMind {
 /** The `data` of get_initial_data for one user at `now`, with days counted in `timeZone`. */
 export async function initialData(
   db: Db,
+  community: CommunityTally,
   userId: number,
   now: Date,
   timeZone: string,
 ): Promise<MoodWeek & { community_mind: CommunityMind }> {
   const [ownLogs, tallies] = await Promise.all([
     moodsBetween(db, userId, new Date(now.getTime() - WEEK_LOOKBACK_MS), now),
-    tallyMoodsBetween(db, new Date(now.getTime() - COMMUNITY_WINDOW_MS), now),
+    community.tallies(db, now),
   ]);
   return { ...summariseWeek(ownLogs, now, timeZone), community_mind: summariseCommunity(tallies) };
 }

@@ -24,8 +24,9 @@ export interface MoodTally {
 }
 
 /**
- * Stores a check-in at `at`; the note is sealed with `dataKey`, a blank note is stored as none. A
- * `clientId` the user's check-ins already hold stores nothing: the device sent that check-in again.
+ * Stores a check-in at `at` and returns its id; the note is sealed with `dataKey`, a blank note is
+ * stored as none. A `clientId` the user's check-ins already hold stores nothing and returns null: the
+ * device sent that check-in again.
  */
 export async function recordMood(
   db: Db,
@@ -34,10 +35,10 @@ export async function recordMood(
   entry: MoodEntry,
   at: Date,
   clientId: string | null = null,
-): Promise<void> {
+): Promise<number | null> {
   const noteSealed =
     entry.note.trim() === '' ? null : seal(dataKey, entry.note, { table: 'mood_logs', owner: userId });
-  await db.transaction().execute(async (trx) => {
+  return db.transaction().execute(async (trx) => {
     const inserted = await trx
       .insertInto('mood_logs')
       .values({
@@ -52,12 +53,15 @@ export async function recordMood(
       .onConflict((conflict) => conflict.columns(['user_id', 'client_id']).doNothing())
       .returning('id')
       .executeTakeFirst();
-    if (inserted === undefined || entry.tags.length === 0) return;
+    if (inserted === undefined) return null;
     const { id } = inserted;
-    await trx
-      .insertInto('mood_log_tags')
-      .values(entry.tags.map((tag, position) => ({ mood_log_id: id, position, tag })))
-      .execute();
+    if (entry.tags.length > 0) {
+      await trx
+        .insertInto('mood_log_tags')
+        .values(entry.tags.map((tag, position) => ({ mood_log_id: id, position, tag })))
+        .execute();
+    }
+    return id;
   });
 }
 
@@ -97,17 +101,19 @@ export async function tagsBetween(db: Db, userId: number, since: Date, until: Da
   return rows.map((row) => ({ tag: row.tag, loggedAt: new Date(row.logged_at) }));
 }
 
-/** Every user's check-ins from `since` to `until`, per mood: most frequent first, then most recent. */
-export async function tallyMoodsBetween(db: Db, since: Date, until: Date): Promise<MoodTally[]> {
+/** Every user's check-ins from `since` to `until`, oldest first: which mood, when, and its id. */
+export async function moodsLoggedBetween(
+  db: Db,
+  since: Date,
+  until: Date,
+): Promise<(Omit<LoggedMood, 'intensity'> & { id: number })[]> {
   const rows = await db
     .selectFrom('mood_logs')
-    .select((eb) => ['mood', eb.fn.countAll<number>().as('count')])
+    .select(['id', 'mood', 'logged_at'])
     .where('logged_at', '>=', since.toISOString())
     .where('logged_at', '<=', until.toISOString())
-    .groupBy('mood')
-    .orderBy('count', 'desc')
-    .orderBy((eb) => eb.fn.max('logged_at'), 'desc')
-    .orderBy('mood')
+    .orderBy('logged_at')
+    .orderBy('id')
     .execute();
-  return rows.map((row) => ({ mood: row.mood, count: Number(row.count) }));
+  return rows.map((row) => ({ id: row.id, mood: row.mood, loggedAt: new Date(row.logged_at) }));
 }

@@ -122,6 +122,9 @@ describe.each(engines)('the community figure on %s', (engine) => {
 
     // A day later only the last two remain: Anxious once, Good once; Good came last.
     expect(await communityAt('2025-06-12T10:30:00Z')).toEqual({ top_mood: 'Good', total_checkins: 2 });
+
+    // Check-ins that had left the window come back when the clock is set back, and later ones drop out.
+    expect(await communityAt('2025-06-11T10:30:00Z')).toEqual({ top_mood: 'Good', total_checkins: 5 });
   });
 
   it('is only for signed-in users', async () => {

@@ -1,12 +1,9 @@
-import { lazyView } from '../../core/framework/lazy_view';
+import { lazyBinding, lazyView } from '../../core/framework/lazy_view';
 import type { RouteDef } from '../../core/framework/navigation';
 import { AnalyticsBinding } from '../modules/analytics/bindings/analytics_binding';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
-import { ResetPasswordBinding } from '../modules/auth/bindings/reset_password_binding';
 import { BreathingBinding } from '../modules/breathing/bindings/breathing_binding';
-import { ChatBinding } from '../modules/chat/bindings/chat_binding';
 import { JournalBinding } from '../modules/journal/bindings/journal_binding';
-import { MainTabsBinding } from '../modules/main_tabs/bindings/main_tabs_binding';
 import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding';
 import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 // The helplines must open even when the device has gone offline since start-up, so they load up front.
@@ -19,9 +16,14 @@ const LoginView = lazyView(
   () => import('../modules/auth/views/login_view'),
   (m) => m.LoginView,
 );
+const ResetPasswordBinding = lazyBinding(
+  () => import('../modules/auth/bindings/reset_password_binding'),
+  (m) => m.ResetPasswordBinding,
+);
 const ResetPasswordView = lazyView(
   () => import('../modules/auth/views/reset_password_view'),
   (m) => m.ResetPasswordView,
+  ResetPasswordBinding,
 );
 const SignupView = lazyView(
   () => import('../modules/auth/views/signup_view'),
@@ -47,9 +49,15 @@ const BreathingView = lazyView(
   () => import('../modules/breathing/views/breathing_view'),
   (m) => m.BreathingView,
 );
+// The tab shell's and the chat's controllers come with their screens.
+const ChatBinding = lazyBinding(
+  () => import('../modules/chat/bindings/chat_binding'),
+  (m) => m.ChatBinding,
+);
 const ChatView = lazyView(
   () => import('../modules/chat/views/chat_view'),
   (m) => m.ChatView,
+  ChatBinding,
 );
 const MoodLogView = lazyView(
   () => import('../modules/home/views/mood_log_view'),
@@ -71,9 +79,14 @@ const WriteJournalView = lazyView(
   () => import('../modules/journal/views/write_journal_view'),
   (m) => m.WriteJournalView,
 );
+const MainTabsBinding = lazyBinding(
+  () => import('../modules/main_tabs/bindings/main_tabs_binding'),
+  (m) => m.MainTabsBinding,
+);
 const MainTabsView = lazyView(
   () => import('../modules/main_tabs/views/main_tabs_view'),
   (m) => m.MainTabsView,
+  MainTabsBinding,
 );
 const OnboardingView = lazyView(
   () => import('../modules/onboarding/views/onboarding_view'),
@@ -108,8 +121,8 @@ const SettingsView = lazyView(
 export const AppPages = {
   initial: '/splash',
   routes: [
-    { path: '/splash', view: SplashView, binding: SplashBinding },
-    { path: '/onboarding', view: OnboardingView, binding: OnboardingBinding },
+    { path: '/splash', view: SplashView, binding: SplashBinding, leadsTo: ['/home', '/onboarding'] },
+    { path: '/onboarding', view: OnboardingView, binding: OnboardingBinding, leadsTo: ['/personalization'] },
     { path: '/home', view: MainTabsView, binding: MainTabsBinding },
     { path: '/chat', view: ChatView, binding: ChatBinding, transition: 'slide-right' },
     { path: '/journal', view: JournalView, binding: JournalBinding, transition: 'slide-right' },
@@ -130,7 +143,13 @@ export const AppPages = {
     { path: '/crisis-support', view: CrisisSupportView },
     { path: '/checkin', view: ScreeningView },
     { path: '/mood-log', view: MoodLogView },
-    { path: '/welcome', view: WelcomeView, binding: AuthBinding, keepState: false },
+    {
+      path: '/welcome',
+      view: WelcomeView,
+      binding: AuthBinding,
+      keepState: false,
+      leadsTo: ['/login', '/signup'],
+    },
     { path: '/login', view: LoginView, binding: AuthBinding, keepState: false },
     { path: '/signup', view: SignupView, binding: AuthBinding, keepState: false },
     { path: '/personalization', view: PersonalizationView, binding: AuthBinding },

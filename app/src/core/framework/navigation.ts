@@ -18,6 +18,8 @@ export interface RouteDef {
   keepState?: boolean;
   /** Length of the entering transition in milliseconds, where the screen asks for its own. */
   transitionMs?: number;
+  /** Paths this screen usually opens next; their code is fetched once it has painted. */
+  leadsTo?: readonly string[];
 }
 
 /** A screen pushed without a route name: it has no path, so the address bar keeps the one below. */
@@ -86,6 +88,11 @@ export class Navigator {
 
   hasRoute(path: string): boolean {
     return this.routes.has(path);
+  }
+
+  /** The screens of the routes `def` leads to. */
+  nextViews(def: RouteDef): ComponentType[] {
+    return (def.leadsTo ?? []).flatMap((path) => this.routes.get(path)?.view ?? []);
   }
 
   /** The topmost page (dialogs and sheets skipped). */

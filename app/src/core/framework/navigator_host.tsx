@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, Suspense, useEffect } from 'react';
+import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { nextFrame } from './controller';
+import { preloadViews } from './lazy_view';
 import { type Navigator, nav, type OverlayEntry, type PageEntry } from './navigation';
 import styles from './navigator_host.module.css';
 import { RouteKeyContext } from './use_controller';
@@ -19,12 +21,21 @@ const TRANSITION_CLASS = {
 export const NavigatorHost = observer(function NavigatorHost({ navigator = nav }: { navigator?: Navigator }) {
   const page = navigator.currentPage;
   const top = navigator.top;
+  // The page the app opens on is its first paint: an enter animation would only delay it.
+  const [openingKeys] = useState(() => new Set(navigator.stack.map((entry) => entry.key)));
   useEffect(() => closeOverlaysOnEscape(navigator), [navigator]);
   return (
     <div className={styles.host}>
       {navigator.stack.map((entry) =>
         entry.kind === 'page' ? (
-          <PageLayer key={entry.key} entry={entry} visible={entry === page} interactive={entry === top} />
+          <PageLayer
+            key={entry.key}
+            entry={entry}
+            visible={entry === page}
+            interactive={entry === top}
+            animated={!openingKeys.has(entry.key)}
+            navigator={navigator}
+          />
         ) : (
           <OverlayLayer key={entry.key} entry={entry} navigator={navigator} interactive={entry === top} />
         ),
@@ -37,15 +48,22 @@ const PageLayer = observer(function PageLayer({
   entry,
   visible,
   interactive,
+  animated,
+  navigator,
 }: {
   entry: PageEntry;
   visible: boolean;
   interactive: boolean;
+  animated: boolean;
+  navigator: Navigator;
 }) {
+  useEffect(() => {
+    if (visible) preloadAfterPaint(navigator.nextViews(entry.def));
+  }, [visible, navigator, entry.def]);
   const keep = entry.def.keepState ?? true;
   if (!visible && !keep) return null;
   const View = entry.def.view;
-  const transition = TRANSITION_CLASS[entry.def.transition ?? 'default'];
+  const transition = animated ? TRANSITION_CLASS[entry.def.transition ?? 'default'] : '';
   return (
     <div
       className={`${styles.page} ${transition} ${visible ? '' : styles.covered}`}
@@ -92,6 +110,14 @@ function OverlayLayer({
       <div className={entry.kind === 'sheet' ? styles.sheet : styles.dialog}>{entry.render(close)}</div>
     </div>
   );
+}
+
+// Long enough for a page's fonts and images to arrive and its largest paint to be done.
+const SETTLE_MS = 1000;
+
+/** Fetches the screens a page leads to once it is on screen, so they never compete with its own paint. */
+function preloadAfterPaint(views: PageEntry['def']['view'][]): void {
+  if (views.length > 0) nextFrame(() => setTimeout(() => preloadViews(views), SETTLE_MS));
 }
 
 /** Moves the keyboard focus into an overlay when it opens, away from the page it covers. */

@@ -35,6 +35,22 @@ export class Registry {
     this.currentOwner = owner;
   }
 
+  /** The route that new registrations belong to right now. */
+  get owner(): string | undefined {
+    return this.currentOwner;
+  }
+
+  /** Runs `register` as if the route `owner` were current (a binding whose code arrived later). */
+  registerFor(owner: string | undefined, register: () => void): void {
+    const current = this.currentOwner;
+    this.currentOwner = owner;
+    try {
+      register();
+    } finally {
+      this.currentOwner = current;
+    }
+  }
+
   /** Registers `instance` now and runs its lifecycle; does nothing while a live instance exists. */
   put<T>(type: Token<T>, instance: T, options: PutOptions = {}): T {
     const existing = this.entries.get(type);

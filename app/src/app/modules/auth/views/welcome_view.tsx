@@ -2,6 +2,7 @@ import { nav } from '../../../../core/framework/navigation';
 import { AuthButton } from '../../../components/auth/auth_button';
 import { AmbientBackground } from '../../../components/common/ambient_background';
 import { GlassContainer } from '../../../components/common/glass_container';
+import { HalvoraLogo } from '../../../components/common/halvora_logo';
 import frame from '../../../components/common/screen.module.css';
 import styles from './welcome_view.module.css';
 
@@ -13,7 +14,7 @@ export function WelcomeView() {
         <div className={styles.column}>
           <div className={styles.heading}>
             <div className={styles.logoCircle}>
-              <img className={styles.logo} src="/assets/images/halvora_logo.png" alt="" />
+              <HalvoraLogo className={styles.logo} />
             </div>
             <h1 className={styles.title}>Halvora</h1>
             <p className={styles.tagline}>

@@ -9,6 +9,7 @@ import { registry } from '../../../../core/framework/registry';
 import { useController } from '../../../../core/framework/use_controller';
 import { argb, withOpacity } from '../../../../core/theme/app_theme';
 import { GlassContainer } from '../../../components/common/glass_container';
+import { HalvoraLogo } from '../../../components/common/halvora_logo';
 import { AppBarScreen } from '../../../components/common/screen_frames';
 import {
   AUDIO_ACCENT,
@@ -124,7 +125,7 @@ function _buildForm(controller: MoodLogController) {
           <span className={styles.spinner} role="progressbar" aria-label="Sending" />
         ) : (
           <>
-            <img className={styles.logo} src="/assets/images/halvora_logo.png" alt="" />
+            <HalvoraLogo className={styles.logo} />
             Log Mood &amp; Get AI Insight
           </>
         )}

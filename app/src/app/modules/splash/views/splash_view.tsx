@@ -1,4 +1,5 @@
 import { AmbientBackground } from '../../../components/common/ambient_background';
+import { HalvoraLogo } from '../../../components/common/halvora_logo';
 import frame from '../../../components/common/screen.module.css';
 import styles from './splash_view.module.css';
 
@@ -8,7 +9,7 @@ export function SplashView() {
       <AmbientBackground />
       <div className={styles.centre}>
         <div className={styles.logoRing}>
-          <img className={styles.logo} src="/assets/images/halvora_logo.png" alt="" />
+          <HalvoraLogo className={styles.logo} />
         </div>
         <div className={styles.titles}>
           <h1 className={styles.title}>Halvora</h1>
