@@ -10,8 +10,6 @@ import { ApiService } from './app/data/services/api_service';
 import { Outbox } from './app/data/services/outbox';
 import { AuthController } from './app/modules/auth/controllers/auth_controller';
 import { openResetLink } from './app/modules/auth/controllers/reset_link';
-import { SettingsController } from './app/modules/settings/controllers/settings_controller';
-import { connectHapticSwitch } from './app/modules/settings/haptic_gate';
 import { listenForReminderTaps, openReminderLink } from './app/modules/settings/reminder_link';
 import { AppPages } from './app/routes/app_pages';
 import { CommitCounter } from './commit_counter';
@@ -25,7 +23,6 @@ function startUp(): void {
   registry.put(ApiService, new ApiService(), { permanent: true });
   registry.put(Outbox, new Outbox(), { permanent: true });
   registry.put(AuthController, new AuthController(), { permanent: true });
-  connectHapticSwitch(SettingsController);
   nav.configure(AppPages.routes);
   if (!openResetLink() && !openReminderLink()) nav.replaceAll(AppPages.initial);
   syncWithBrowserHistory(nav);

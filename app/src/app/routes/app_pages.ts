@@ -1,17 +1,33 @@
 import { lazyBinding, lazyView } from '../../core/framework/lazy_view';
 import type { RouteDef } from '../../core/framework/navigation';
-import { AnalyticsBinding } from '../modules/analytics/bindings/analytics_binding';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
-import { BreathingBinding } from '../modules/breathing/bindings/breathing_binding';
-import { JournalBinding } from '../modules/journal/bindings/journal_binding';
 import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding';
-import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 // The helplines must open even when the device has gone offline since start-up, so they load up front.
 import { CrisisSupportView } from '../modules/profile/views/crisis_support_view';
-import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
 
+// Each feature's controllers come with its screens.
+const AnalyticsBinding = lazyBinding(
+  () => import('../modules/analytics/bindings/analytics_binding'),
+  (m) => m.AnalyticsBinding,
+);
+const BreathingBinding = lazyBinding(
+  () => import('../modules/breathing/bindings/breathing_binding'),
+  (m) => m.BreathingBinding,
+);
+const JournalBinding = lazyBinding(
+  () => import('../modules/journal/bindings/journal_binding'),
+  (m) => m.JournalBinding,
+);
+const ProfileBinding = lazyBinding(
+  () => import('../modules/profile/bindings/profile_binding'),
+  (m) => m.ProfileBinding,
+);
+const SettingsBinding = lazyBinding(
+  () => import('../modules/settings/bindings/settings_binding'),
+  (m) => m.SettingsBinding,
+);
 const LoginView = lazyView(
   () => import('../modules/auth/views/login_view'),
   (m) => m.LoginView,
@@ -36,6 +52,7 @@ const WelcomeView = lazyView(
 const AnalyticsView = lazyView(
   () => import('../modules/analytics/views/analytics_view'),
   (m) => m.AnalyticsView,
+  AnalyticsBinding,
 );
 const ScreeningView = lazyView(
   () => import('../modules/screening/views/screening_view'),
@@ -44,10 +61,12 @@ const ScreeningView = lazyView(
 const BreathingExercisesView = lazyView(
   () => import('../modules/breathing/views/breathing_exercises_view'),
   (m) => m.BreathingExercisesView,
+  BreathingBinding,
 );
 const BreathingView = lazyView(
   () => import('../modules/breathing/views/breathing_view'),
   (m) => m.BreathingView,
+  BreathingBinding,
 );
 // The tab shell's and the chat's controllers come with their screens.
 const ChatBinding = lazyBinding(
@@ -70,14 +89,17 @@ const WellnessToolkitView = lazyView(
 const GratitudeJarView = lazyView(
   () => import('../modules/journal/views/gratitude_jar_view'),
   (m) => m.GratitudeJarView,
+  JournalBinding,
 );
 const JournalView = lazyView(
   () => import('../modules/journal/views/journal_view'),
   (m) => m.JournalView,
+  JournalBinding,
 );
 const WriteJournalView = lazyView(
   () => import('../modules/journal/views/write_journal_view'),
   (m) => m.WriteJournalView,
+  JournalBinding,
 );
 const MainTabsBinding = lazyBinding(
   () => import('../modules/main_tabs/bindings/main_tabs_binding'),
@@ -99,14 +121,17 @@ const PersonalizationView = lazyView(
 const ProfileView = lazyView(
   () => import('../modules/profile/views/profile_view'),
   (m) => m.ProfileView,
+  ProfileBinding,
 );
 const UpdateProfileView = lazyView(
   () => import('../modules/profile/views/update_profile_view'),
   (m) => m.UpdateProfileView,
+  ProfileBinding,
 );
 const HelpSupportView = lazyView(
   () => import('../modules/profile/views/help_support_view'),
   (m) => m.HelpSupportView,
+  ProfileBinding,
 );
 const PrivacyView = lazyView(
   () => import('../modules/profile/views/privacy_view'),
@@ -115,6 +140,7 @@ const PrivacyView = lazyView(
 const SettingsView = lazyView(
   () => import('../modules/settings/views/settings_view'),
   (m) => m.SettingsView,
+  SettingsBinding,
 );
 
 /** Every screen's path, binding and transition. */

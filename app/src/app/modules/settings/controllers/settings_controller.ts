@@ -10,6 +10,7 @@ import { ApiService } from '../../../data/services/api_service';
 import { AnalyticsController } from '../../analytics/controllers/analytics_controller';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { ProfileController } from '../../profile/controllers/profile_controller';
+import { connectHapticSwitch } from '../haptic_gate';
 
 /** Where the shared invitation sends people; the build's own address unless one is configured. */
 export const DOWNLOAD_LINK: string =
@@ -264,3 +265,7 @@ function showReminderNotice(title: string, message: string): void {
     durationMs: 5000,
   });
 }
+
+// The haptic gate consults the settings' switch. It stays shut until this module has loaded, which is
+// no loss: no settings controller can be registered before then.
+connectHapticSwitch(SettingsController);
