@@ -5,6 +5,8 @@ import type { TextInput } from '../../../core/framework/text_input_holder';
 import styles from './chat_input.module.css';
 
 const MAX_LINES = 5;
+// The backend's limit: the field stops there rather than have a long message refused after typing it.
+export const MESSAGE_MAX_LENGTH = 4000;
 
 /** The bottom bar: a growing multi-line field and a send button that is always enabled. */
 export const ChatInput = observer(function ChatInput({
@@ -26,6 +28,7 @@ export const ChatInput = observer(function ChatInput({
           rows={1}
           placeholder="Speak your heart..."
           aria-label="Message"
+          maxLength={MESSAGE_MAX_LENGTH}
           value={input.text}
           onChange={(event) => input.setText(event.target.value)}
         />

@@ -70,6 +70,7 @@ describe('ChatView', () => {
     const tab = page('/home');
     await tab.findByText('Hi there.');
     const field = tab.getByRole('textbox', { name: 'Message' }) as HTMLTextAreaElement;
+    expect(field.maxLength).toBe(4000);
     fireEvent.change(field, { target: { value: '  hello\nthere ' } });
     fireEvent.click(tab.getByRole('button', { name: 'Send' }));
     expect(api.sent).toEqual(['hello\nthere']);
