@@ -187,6 +187,7 @@ async function pageDuringLogIns(server: RunningApp): Promise<Measured> {
  */
 export async function main(): Promise<void> {
   if (!existsSync(join(appDist, 'index.html'))) buildProductionApp();
+  console.log(`libuv thread pool: ${process.env.UV_THREADPOOL_SIZE ?? '4 (the default)'} threads`);
   const server = await startAppServer(appDist);
   const { origin } = server;
   // One person reads their home data while another logs check-ins: a reader's own week stays a week's worth.

@@ -7,8 +7,7 @@ import './styles/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiService } from './app/data/services/api_service';
-import { Outbox } from './app/data/services/outbox';
-import { AuthController } from './app/modules/auth/controllers/auth_controller';
+import { startOutbox } from './app/data/services/outbox_loader';
 import { openResetLink } from './app/modules/auth/controllers/reset_link';
 import { listenForReminderTaps, openReminderLink } from './app/modules/settings/reminder_link';
 import { AppPages } from './app/routes/app_pages';
@@ -21,8 +20,7 @@ import { PhoneFrame } from './phone_frame';
 function startUp(): void {
   // Transparent bars and edge-to-edge drawing come from the viewport and theme-color meta tags.
   registry.put(ApiService, new ApiService(), { permanent: true });
-  registry.put(Outbox, new Outbox(), { permanent: true });
-  registry.put(AuthController, new AuthController(), { permanent: true });
+  void startSession();
   nav.configure(AppPages.routes);
   if (!openResetLink() && !openReminderLink()) nav.replaceAll(AppPages.initial);
   syncWithBrowserHistory(nav);
@@ -38,6 +36,14 @@ function startUp(): void {
     <StrictMode>{import.meta.env.MODE === 'bench' ? <CommitCounter>{app}</CommitCounter> : app}</StrictMode>,
   );
   registerServiceWorker();
+}
+
+// The session's controllers arrive just after the first paint. The auth controller listens first, so a
+// session end that the outbox's first delivery meets is heard.
+async function startSession(): Promise<void> {
+  const { AuthController } = await import('./app/modules/auth/controllers/auth_controller');
+  registry.put(AuthController, new AuthController(), { permanent: true });
+  await startOutbox();
 }
 
 function registerServiceWorker(): void {

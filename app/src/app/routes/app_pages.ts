@@ -1,7 +1,5 @@
 import { lazyBinding, lazyView } from '../../core/framework/lazy_view';
 import type { RouteDef } from '../../core/framework/navigation';
-import { AuthBinding } from '../modules/auth/bindings/auth_binding';
-import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding';
 // The helplines must open even when the device has gone offline since start-up, so they load up front.
 import { CrisisSupportView } from '../modules/profile/views/crisis_support_view';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
@@ -12,6 +10,10 @@ const AnalyticsBinding = lazyBinding(
   () => import('../modules/analytics/bindings/analytics_binding'),
   (m) => m.AnalyticsBinding,
 );
+const AuthBinding = lazyBinding(
+  () => import('../modules/auth/bindings/auth_binding'),
+  (m) => m.AuthBinding,
+);
 const BreathingBinding = lazyBinding(
   () => import('../modules/breathing/bindings/breathing_binding'),
   (m) => m.BreathingBinding,
@@ -19,6 +21,10 @@ const BreathingBinding = lazyBinding(
 const JournalBinding = lazyBinding(
   () => import('../modules/journal/bindings/journal_binding'),
   (m) => m.JournalBinding,
+);
+const OnboardingBinding = lazyBinding(
+  () => import('../modules/onboarding/bindings/onboarding_binding'),
+  (m) => m.OnboardingBinding,
 );
 const ProfileBinding = lazyBinding(
   () => import('../modules/profile/bindings/profile_binding'),
@@ -31,6 +37,7 @@ const SettingsBinding = lazyBinding(
 const LoginView = lazyView(
   () => import('../modules/auth/views/login_view'),
   (m) => m.LoginView,
+  AuthBinding,
 );
 const ResetPasswordBinding = lazyBinding(
   () => import('../modules/auth/bindings/reset_password_binding'),
@@ -44,6 +51,7 @@ const ResetPasswordView = lazyView(
 const SignupView = lazyView(
   () => import('../modules/auth/views/signup_view'),
   (m) => m.SignupView,
+  AuthBinding,
 );
 const WelcomeView = lazyView(
   () => import('../modules/auth/views/welcome_view'),
@@ -113,10 +121,12 @@ const MainTabsView = lazyView(
 const OnboardingView = lazyView(
   () => import('../modules/onboarding/views/onboarding_view'),
   (m) => m.OnboardingView,
+  OnboardingBinding,
 );
 const PersonalizationView = lazyView(
   () => import('../modules/onboarding/views/personalization_view'),
   (m) => m.PersonalizationView,
+  AuthBinding,
 );
 const ProfileView = lazyView(
   () => import('../modules/profile/views/profile_view'),

@@ -1,11 +1,12 @@
 import { type AppExit, WebAppExit } from './app_exit';
 import { type Clipboard, WebClipboard } from './clipboard';
-import { type FileSaver, WebFileSaver } from './file_saver';
-import { type GoogleSignIn, WebGoogleSignIn } from './google_sign_in';
+import type { FileSaver } from './file_saver';
+import type { GoogleSignIn } from './google_sign_in';
 import { type Haptics, WebHaptics } from './haptics';
 import { type InstallPrompt, WebInstallPrompt } from './install_prompt';
 import { type Preferences, WebPreferences } from './preferences';
-import { type PushMessaging, WebPushMessaging } from './push_messaging';
+import type { PushMessaging } from './push_messaging';
+import { deviceTimeZone, pushPermission } from './push_permission';
 import { type Share, WebShare } from './share';
 import { type Soundscape, WebSoundscape } from './soundscape';
 import { type UrlLauncher, WebUrlLauncher } from './url_launcher';
@@ -48,11 +49,45 @@ export function createWebPlatform(): Platform {
     clipboard,
     urlLauncher: new WebUrlLauncher(),
     appExit: new WebAppExit(),
-    googleSignIn: new WebGoogleSignIn(),
+    googleSignIn: deferredGoogleSignIn(),
     installPrompt: new WebInstallPrompt(),
-    fileSaver: new WebFileSaver(),
-    pushMessaging: new WebPushMessaging(),
+    fileSaver: deferredFileSaver(),
+    pushMessaging: deferredPushMessaging(),
     createSoundscape: () => new WebSoundscape(),
+  };
+}
+
+/** Loads a facility's code the first time it is used, so it stays out of what the first paint loads. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () => {
+    loaded ??= load();
+    return loaded;
+  };
+}
+
+function deferredGoogleSignIn(): GoogleSignIn {
+  const google = onFirstUse(async () => new (await import('./google_sign_in')).WebGoogleSignIn());
+  return {
+    isConfigured: Boolean(import.meta.env.VITE_GOOGLE_CLIENT_ID),
+    signIn: async () => (await google()).signIn(),
+    signOut: async () => (await google()).signOut(),
+  };
+}
+
+function deferredFileSaver(): FileSaver {
+  const saver = onFirstUse(async () => new (await import('./file_saver')).WebFileSaver());
+  return { saveText: async (fileName, text, mimeType) => (await saver()).saveText(fileName, text, mimeType) };
+}
+
+function deferredPushMessaging(): PushMessaging {
+  const push = onFirstUse(async () => new (await import('./push_messaging')).WebPushMessaging());
+  return {
+    permission: pushPermission,
+    requestPermission: async () => (await push()).requestPermission(),
+    subscribe: async (publicKey) => (await push()).subscribe(publicKey),
+    unsubscribe: async () => (await push()).unsubscribe(),
+    timeZone: deviceTimeZone,
   };
 }
 

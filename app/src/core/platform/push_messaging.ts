@@ -1,5 +1,6 @@
-/** What the browser allows for notifications; 'unsupported' where it has no Web Push. */
-export type PushPermission = 'granted' | 'denied' | 'default' | 'unsupported';
+import { deviceTimeZone, isPushSupported, type PushPermission, pushPermission } from './push_permission';
+
+export type { PushPermission } from './push_permission';
 
 /** A push subscription as the backend stores it. */
 export interface PushSubscriptionDetails {
@@ -24,12 +25,11 @@ export interface PushMessaging {
 /** Web Push through the service worker's push manager. */
 export class WebPushMessaging implements PushMessaging {
   permission(): PushPermission {
-    if (!isSupported()) return 'unsupported';
-    return Notification.permission;
+    return pushPermission();
   }
 
   async requestPermission(): Promise<PushPermission> {
-    if (!isSupported()) return 'unsupported';
+    if (!isPushSupported()) return 'unsupported';
     try {
       return await Notification.requestPermission();
     } catch {
@@ -54,7 +54,7 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   async unsubscribe(): Promise<void> {
-    if (!isSupported()) return;
+    if (!isPushSupported()) return;
     try {
       const registration = await navigator.serviceWorker.getRegistration();
       await (await registration?.pushManager.getSubscription())?.unsubscribe();
@@ -64,17 +64,8 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   timeZone(): string {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone;
+    return deviceTimeZone();
   }
-}
-
-function isSupported(): boolean {
-  return (
-    typeof Notification !== 'undefined' &&
-    typeof navigator !== 'undefined' &&
-    'serviceWorker' in navigator &&
-    typeof PushManager !== 'undefined'
-  );
 }
 
 async function resubscribe(

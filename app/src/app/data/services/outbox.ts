@@ -55,9 +55,9 @@ export class Outbox implements Controller {
     makeObservable(this, { entries: observable.ref });
   }
 
-  /** The registered instance. */
+  /** The registered instance; registered here when a screen needs it before start-up's came in. */
   static get to(): Outbox {
-    return registry.find(Outbox);
+    return registry.tryFind(Outbox) ?? registry.put(Outbox, new Outbox(), { permanent: true });
   }
 
   onInit(): void {

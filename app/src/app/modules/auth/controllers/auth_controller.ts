@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { nav } from '../../../../core/framework/navigation';
 import { notices } from '../../../../core/framework/notices';
-import { registry } from '../../../../core/framework/registry';
 import { TextInputHolder } from '../../../../core/framework/text_input_holder';
 import {
   type GoogleAccount,
@@ -14,7 +13,7 @@ import {
 import { AppTheme, argb, withOpacity } from '../../../../core/theme/app_theme';
 import type { JsonMap } from '../../../data/json_map';
 import { ApiService } from '../../../data/services/api_service';
-import { Outbox } from '../../../data/services/outbox';
+import { emptyOutbox } from '../../../data/services/outbox_loader';
 import {
   endStoredSession,
   FILL_IN_ALL_FIELDS,
@@ -168,7 +167,7 @@ export class AuthController {
   async logout(): Promise<void> {
     this._haptics.medium();
     // What waits on the device gets its last try while the session still holds.
-    await registry.tryFind(Outbox)?.flushAndEmpty();
+    await emptyOutbox();
     await this._api.logoutUser(LOGOUT_WAIT_MS);
     await this.endSession();
   }

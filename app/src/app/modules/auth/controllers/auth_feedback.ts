@@ -1,10 +1,9 @@
 import { notices } from '../../../../core/framework/notices';
-import { registry } from '../../../../core/framework/registry';
 import type { Haptics, Preferences } from '../../../../core/platform';
 import { AppTheme, argb, withOpacity } from '../../../../core/theme/app_theme';
 import type { JsonMap } from '../../../data/json_map';
 import type { ApiService } from '../../../data/services/api_service';
-import { Outbox } from '../../../data/services/outbox';
+import { emptyOutbox } from '../../../data/services/outbox_loader';
 
 export const FILL_IN_ALL_FIELDS = 'Please fill in all fields.';
 export const INVALID_EMAIL = 'Please enter a valid email address.';
@@ -33,12 +32,8 @@ export function isSuccessAnswer(answer: JsonMap): boolean {
  * Ends the session on this device: what waits in the outbox gets a last try and is then dropped, the
  * device is marked signed out and the backend's id forgotten.
  */
-export async function endStoredSession(
-  preferences: Preferences,
-  api: ApiService,
-  outbox: Outbox | undefined = registry.tryFind(Outbox),
-): Promise<void> {
-  await outbox?.flushAndEmpty();
+export async function endStoredSession(preferences: Preferences, api: ApiService): Promise<void> {
+  await emptyOutbox();
   await preferences.setBool('is_logged_in', false);
   await preferences.remove('orvel_device_id');
   api.clearDeviceId();
