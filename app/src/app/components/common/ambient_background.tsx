@@ -16,8 +16,12 @@ export const DEFAULT_GLOWS = {
 } as const;
 
 const BLUR_SIGMA = 120;
-/** Sharper than this buys nothing under a blur this wide, and costs memory. */
-const MAX_PIXEL_RATIO = 2;
+/**
+ * Canvas pixels per CSS pixel. Under a blur this wide nothing finer than a few pixels survives, so a
+ * small canvas stretched to the screen looks the same, and blurring it costs a few milliseconds
+ * instead of hundreds on a slow phone.
+ */
+const RESOLUTION = 1 / 8;
 
 /**
  * The static, blurred three-glow backdrop behind most screens. The blur is baked into a canvas once
@@ -54,14 +58,15 @@ function drawGlows(node: HTMLCanvasElement, colors: readonly [string, string, st
   const height = node.clientHeight;
   const context = node.getContext('2d');
   if (!context || width === 0 || height === 0) return;
-  const ratio = Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
-  node.width = Math.round(width * ratio);
-  node.height = Math.round(height * ratio);
-  context.scale(ratio, ratio);
-  // Where a canvas cannot blur, the element's own filter does it, live as before.
+  // Where a canvas cannot blur, the element's own filter does it live, on a canvas at full size.
   const bakes = 'filter' in context;
+  const scale = bakes ? RESOLUTION : 1;
+  node.width = Math.ceil(width * scale);
+  node.height = Math.ceil(height * scale);
+  context.scale(scale, scale);
   node.classList.toggle(styles.liveBlur, !bakes);
-  if (bakes) context.filter = `blur(${BLUR_SIGMA}px)`;
+  // The filter's length is in canvas pixels, whatever the transform.
+  if (bakes) context.filter = `blur(${BLUR_SIGMA * scale}px)`;
   const [first, second, third] = colors;
   disc(context, first, -0.3 * width, -0.3 * width, 0.8 * width);
   // 0.2 W past the right edge and 0.4 W past the bottom, W across.
