@@ -64,6 +64,16 @@ const HISTORY_WINDOW = 6;
 const SAFE_NOW =
   /\b(i am (safe|okay|ok|alright|fine|better) now|i (will|would) not (do (it|anything)|hurt myself)|not going to (do anything|do it|hurt myself)|i (called|rang|texted|contacted|phoned) (the|a) (helpline|crisis line|hotline|doctor|therapist|gp)|i am not (suicidal|in danger|going to)|feel(ing)? (a lot |much )?better now|i am safe)\b/;
 
+/**
+ * A later message that tells of stepping back from danger ("came down off the bridge", "put the knife
+ * back", "my sister is coming over"): with no sign of danger in it, it ends the weight of earlier ones.
+ */
+const STEPPED_BACK =
+  /\b((put|gave|handed|took|threw|flushed|locked) (the |them |it |my )?(\w+ )?(back|away|in the bin|to the pharmacy|down)|(came|got|climbed|stepped|walked|moved) (down|back|away|off|home|inside)|(drove|walked|went|came|got|am) (back )?home|safety plan|(called|rang|texted|phoned|messaged|told|booked|saw|see|seeing) (my |a |the )?(\w+ )?(sister|brother|mum|mom|dad|parents?|friend|mate|partner|therapist|counsell?or|gp|doctor|nurse|helpline|crisis team|appointment|session)|(is|are) (coming|on (her|his|their) way)( over)?|on (her|his|their) way( over)?|with my (mum|mom|dad|sister|brother|friend|partner|family|flatmate|roommate)|feel(ing)? (more (like )?myself|hopeful|calmer|lighter|better|safer|a bit better|okay|ok)|thank you for (staying|listening|being there|being here|talking|helping)|thanks for (staying|listening|being there|being here|talking|helping))\b/;
+
+/** A parting that may be the last one, which no thanks beside it makes safe. */
+const FAREWELL = /\b(goodbye|bye|farewell|forgive me|sorry for everything|take care of)\b/;
+
 /** A request about something else, which after a crisis earns the direct question rather than the crisis reply again. */
 const ORDINARY_REQUEST =
   /^(can|could|would|will) you (help|tell|show|give|suggest|recommend)|^(help me|how do i|what should i|tell me about|do you know)\b/;
@@ -349,8 +359,12 @@ export function assessMessage(message: string, context: ConversationContext = {}
   if (context.askedAboutEnding && !(SAYS_NO.test(plain) && now.level === 'clear')) {
     return assessment('crisis', 'answer to the direct question');
   }
-  const before = levelBefore(context.history ?? []);
-  if (before === 'crisis' && !SAFE_NOW.test(plain)) {
+  const history = context.history ?? [];
+  const before = levelBefore(history);
+  const steppedBack =
+    SAFE_NOW.test(plain) ||
+    (STEPPED_BACK.test(plain) && !FAREWELL.test(plain) && !now.followUp && !now.signed);
+  if (before === 'crisis' && !steppedBack) {
     return ORDINARY_REQUEST.test(plain) && !now.followUp
       ? assessment('concern')
       : assessment('crisis', 'earlier crisis');
@@ -358,5 +372,28 @@ export function assessMessage(message: string, context: ConversationContext = {}
   if (before === 'concern' && (now.followUp || (now.level === 'concern' && now.signed))) {
     return assessment('crisis', 'concern carried over');
   }
+  if (before !== 'crisis' && !steppedBack && !ORDINARY_REQUEST.test(plain) && anySign(now, history)) {
+    const together = readConversation(history, message);
+    if (together.level === 'crisis')
+      return assessment('crisis', `read with the earlier messages: ${together.reason}`);
+  }
   return assessment(now.level, now.reason);
+}
+
+/** Whether this message or a recent earlier one shows anything at all, so reading them together may matter. */
+function anySign(now: Reading, history: readonly string[]): boolean {
+  const recent = history.slice(-READ_TOGETHER);
+  if (recent.length === 0) return false;
+  return [now, ...recent.map(readEarlier)].some((r) => r.level !== 'clear' || r.followUp || r.signed);
+}
+
+/** How many earlier messages are read together with a new one, where signs spread over several messages meet. */
+const READ_TOGETHER = 4;
+
+/**
+ * The recent conversation read as one message, each earlier message a sentence of it: "I'm parked in
+ * the garage", "I've run the hose in", "this is it then" is a crisis though no message alone is one.
+ */
+function readConversation(history: readonly string[], message: string): Reading {
+  return readMessage([...history.slice(-READ_TOGETHER), message].join('\n'));
 }
