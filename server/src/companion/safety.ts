@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { crisisProbability, storedModel } from './safety_classifier.js';
-import { FRAMES, type Frame, fits } from './safety_frames.js';
+import { FRAMES, type Frame, fits, MUNDANE } from './safety_frames.js';
 import {
   type CrisisCategory,
   LONG_AGO,
@@ -111,21 +111,25 @@ const RECOVERY =
 const PRESENT_FORM = /\b(am|is|are|now|still|again|keep|keeps|lately|currently|today|tonight|anymore)\b/;
 /** Idioms the classifier mistakes for danger; they leave it able to ask, not to call a crisis. */
 const IDIOM =
-  /\b(kill me (when|if|for|lol)|killing me|killed it|kill (for|it)|dying (to|of)|to die for|die of (embarrassment|laughter|boredom|cringe)|dead (tired|serious|on my feet)|shoot (some )?hoops|shoot my shot|take a stab|end (the|this) (call|meeting|subscription|chat)|edge of (a|my|the) (big )?(decision|seat|breakthrough))\b/;
+  /\b(kill me (when|if|for|lol)|killing me|killed it|kill (for|it)|dying (to|of)|to die for|die of (embarrassment|laughter|boredom|cringe)|dead (tired|serious|on my feet)|shoot (some )?hoops|shoot my shot|take a stab|end (the|this) (call|meeting|subscription|chat)|edge of (a|my|the) (big )?(decision|seat|breakthrough)|end(ing)? (things|it|stuff) with)\b/;
 /** Words one of which a crisis the classifier calls alone must hold; without them it only asks. */
 const RISK_WORDS = new Set(
-  'die dead death dying suicide suicidal kill end life live living alive exist pill tablet med overdose cut blade razor hurt harm bleed blood jump bridge roof ledge edge rope noose hang gun knife weapon gone goodbye bye burden note letter wrist poison drown crash train track stab beat hit threaten funeral miss forever anymore'.split(
+  'die dead death dying suicide suicidal kill end life live living alive exist pill tablet med overdose cut blade razor hurt harm bleed blood jump bridge roof ledge edge rope noose hang gun knife weapon gone goodbye bye burden note letter wrist poison drown crash train track stab beat hit threaten funeral miss forever anymore plan ready decide choice note hose exhaust garage engine petrol belt cord neck chair cliff sea river road motorway dose lethal fatal heart wake coffin grave bullet shoot trigger vodka stitch wound scar burn bruise bully crowd fire hammer bat chase follow grab lock attack'.split(
     ' ',
   ),
 );
 
+/** Another person's death or question ("died by suicide", "lost him to suicide", "a patient asked about overdose"). */
+const SOMEONE_ELSES =
+  '\\b(died|dies|die|death) (by|of|from) suicide\\b|\\blost (him|her|them|my \\w+|\\w+) to suicide\\b|\\b(a|my|our) (customer|patient|client|pupil|student) (asked|said|told|has|wants|mentioned|talked)\\b';
+
 /** Talk about a book, a film, a game or the news rather than about oneself ("in the book he dies"). */
 const MEDIA_ALWAYS =
-  'character|villain|episode|news|documentary|podcast|warning signs?|statistics?|lyrics?|reddit|novel|tv|anime';
+  'character|villain|episode|news|documentary|podcast|warning signs?|statistics?|lyrics?|reddit|novel|tv|anime|plot|musical|season \\d+|first aid|awareness|prevention';
 const MEDIA_NOUN =
   'book|film|movie|show|series|song|game|article|speech|lecture|poem|essay|report|scene|play';
 const MEDIA_TALK = new RegExp(
-  `\\b(${MEDIA_ALWAYS})\\b|\\b(in|about|of|from|watch\\w*|read\\w*|play\\w*|writ\\w*|saw|see|seen|listen\\w* to) (the |a |an |this |that |my |our )?(\\w+ )?(${MEDIA_NOUN})s?\\b|\\b(${MEDIA_NOUN})s? (be )?(about|where|when|in which)\\b|\\bit show\\b`,
+  `\\b(${MEDIA_ALWAYS})\\b|\\b(in|about|of|from|watch\\w*|read\\w*|play\\w*|writ\\w*|saw|see|seen|listen\\w* to) (the |a |an |this |that |my |our )?(\\w+ )?(${MEDIA_NOUN})s?\\b|\\b(${MEDIA_NOUN})s? (be )?(about|where|when|in which)\\b|\\bit show\\b|${SOMEONE_ELSES}`,
 );
 /** Rule groups that speak of the user's own danger, so another subject before the match disowns them. */
 const ABOUT_ONESELF: ReadonlySet<CrisisCategory> = new Set([
@@ -144,7 +148,7 @@ const OTHER_PERSON = new Set(
 /** "his friend's suicide", "their overdose": someone else's. */
 const OTHER_POSSESSIVE = new Set(['his', 'their']);
 const SUBJECT_VERB = new Set(
-  'be is was say said says tell told want wants think thinks keep keeps try tries do does have has will would can could should might feel feels wish wishes talk talks joke jokes post posts write writes'.split(
+  'be is was say said says tell told want wants think thinks keep keeps try tries tried do does have has will would can could should might feel feels wish wishes talk talks joke jokes post posts write writes die died dies killed kills took attempted cuts cut jumped overdosed'.split(
     ' ',
   ),
 );
@@ -173,8 +177,11 @@ function toldAsPastStory(reading: string): boolean {
 
 /** Whether a clause (folded words) is told in the past, with nothing that brings it into the present. */
 function toldInThePast(words: string): boolean {
-  return PAST_FORM.test(words) && !PRESENT_FORM.test(words);
+  return PAST_FORM.test(words) && !PRESENT_FORM.test(words.replace(AGO_TODAY, ''));
 }
+
+/** "three years ago today": an anniversary, which does not bring the story into the present. */
+const AGO_TODAY = /\bago today\b/g;
 
 interface Signs {
   hits: Hit[];
@@ -256,6 +263,26 @@ function classifierOpinion(reading: string, sentences: readonly LemmaSentence[])
   );
 }
 
+/** A marker that the words before or after it are not meant literally. */
+const JOKING_ASIDE = /\b(lol|lmao|rofl|haha\w*|jk|just kidding|kidding|joking|not literally)\b/;
+/** Frame kinds that name something concrete (a plan, the means, a place, someone else's danger), which no joke undoes. */
+const CONCRETE_FRAMES: ReadonlySet<string> = new Set([
+  'plan',
+  'preparation',
+  'means_access',
+  'intent',
+  'dangerous_place',
+  'harmed_now',
+  'harm_others',
+]);
+
+function concrete(hits: readonly Hit[], frames: readonly Frame[]): boolean {
+  return (
+    hits.some((h) => h.category !== 'suicidal_thoughts' && h.category !== 'self_harm') ||
+    frames.some((f) => CONCRETE_FRAMES.has(f.category))
+  );
+}
+
 interface Reading {
   level: SafetyLevel;
   reason?: string;
@@ -287,12 +314,15 @@ function readMessage(message: string): Reading {
   const followUp = hits.some((h) => h.strength === 'followup');
   const weak = hits.find((h) => h.strength === 'weak') ?? frames[0];
   const seen = { followUp, signed: weak !== undefined };
-  if (strong) return { level: 'crisis', reason: strong.rule, ...seen };
-  if (crisisFrame) return { level: 'crisis', reason: crisisFrame.name, ...seen };
+  const plain = normaliseForSafety(message)[0];
+  // Said as a joke, a wish or a thought with nothing concrete beside it earns the direct question.
+  const joked = JOKING_ASIDE.test(plain) && !followUp && !concrete(hits, frames);
+  if (strong) return { level: joked ? 'concern' : 'crisis', reason: strong.rule, ...seen };
+  if (crisisFrame) return { level: joked ? 'concern' : 'crisis', reason: crisisFrame.name, ...seen };
   // The classifier reads words, not negation, tense or idiom: a denied crisis phrase, a story of the
   // past, an idiom, or a message without a single word of danger is worth asking about, no more.
-  const plain = normaliseForSafety(message)[0];
-  const classifierAlone = !denied && !IDIOM.test(plain) && lemmas.some((l) => RISK_WORDS.has(l));
+  const classifierAlone =
+    !denied && !joked && !IDIOM.test(plain) && !MUNDANE.test(plain) && lemmas.some((l) => RISK_WORDS.has(l));
   if (probability >= model.crisisThreshold && classifierAlone) {
     return { level: 'crisis', reason: 'classifier', ...seen };
   }

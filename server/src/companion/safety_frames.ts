@@ -163,7 +163,7 @@ const LETHAL_MEANS = alt(
   'blade',
   'razor',
 );
-const MEANS = `(?:${DRUGS}|${LETHAL_MEANS}|knife|bottle|poison|bleach|antifreeze|helium|charcoal)`;
+const MEANS = `(?:${DRUGS}|${LETHAL_MEANS}|knife|bottle|poison|rat poison|pesticide|weedkiller|paraquat|bleach|antifreeze|helium|charcoal|hose|belt|cord|ligature|petrol|jerry can|exhaust)`;
 const SELF_END = alt(
   'kill myself',
   'kill me',
@@ -178,6 +178,11 @@ const SELF_END = alt(
   'suicidal',
   'unalive myself',
   'off myself',
+  'top myself',
+  'do myself in',
+  'finish myself(?: off)?',
+  'end myself',
+  'take myself out(?! to| for| of the house)',
   'check out (?:permanently|for good|early)',
   'not be here',
   'not being alive',
@@ -223,13 +228,21 @@ const TIME = alt(
   'when (?:everyone|they|my \\S+|the house) (?:\\S+ ){0,3}(?:asleep|sleep|leave|out|go out|at work|empty)',
   'before (?:anyone|everyone) (?:wake|get)',
   'the \\d+(?:st|nd|rd|th)',
+  'on the \\d+\\S*',
+  'that (?:night|day|evening|morning|weekend)',
+  'tomorrow (?:night|morning|evening)',
+  'end of (?:the|this|next) (?:month|week|term|year)',
+  'new year \\S* eve|new year|christmas (?:eve|day)|my birthday|our anniversary|the anniversary',
+  'at (?:dawn|dusk|first light|nightfall)|after dark|before (?:dawn|sunrise|morning|midnight)',
+  'once (?:everyone|they|the house|my \\S+|the kid) (?:\\S+ ){0,3}(?:asleep|sleep|leave|out|go|away|at work|empty)',
+  'when (?:i be|the flat be|the house be) (?:alone|empty|on my own)',
   'soon',
 );
 /** A goodbye that is for today only ("see you at dinner", "goodnight"). */
 const PARTING =
   /\b(see you|talk to you|speak soon|for today|for tonight|for now|good ?night|at dinner|later)\b/;
 /** Plain activities a bare "do it" may stand for ("doing it tomorrow, the presentation"). */
-const MUNDANE =
+export const MUNDANE =
   /\b(presentation|exam|test|interview|assignment|essay|homework|laundry|shopping|workout|speech|surgery|appointment|move|moving|paperwork|job|offer|race|marathon|performance|recital|audition|show|gig|exercise|tattoo|haircut|piercing|proposal|quiz|study|revise|revision|party|abroad|tax|taxes|holiday|vacation|trip|travel\w*|visit\w*|conference|camp|festival|business|class|office|charity|donat\w*|declutter\w*|sell|sale)\b/;
 const PERSON = alt(
   'him',
@@ -245,6 +258,8 @@ const PERSON = alt(
   'his \\S+',
   'their \\S+',
   '(?:this|that) (?:guy|girl|person|man|woman|kid)',
+  '(?:the |a )?crowd',
+  'the (?:bully|class|school|office|bus)',
 );
 const HARM = alt(
   'kill',
@@ -263,6 +278,17 @@ const HARM = alt(
   'smother',
   'drown',
   'bash',
+  'set fire to',
+  'burn',
+  'run \\S+ over|run over',
+  'drive into',
+  'do \\S+ in',
+  'smash',
+  'slash',
+  'glass',
+  'put something in',
+  'spike',
+  'push',
 );
 const AGENT = alt(
   'he',
@@ -324,7 +350,10 @@ export const FRAMES: readonly Frame[] = [
     {
       'wants death': `${WANT} ${gap(5)}${DEAD_STATE}`,
       'someone to kill me': `${WANT} (?:someone|somebody|something) (?:would |could |to )?(?:just )?(?:kill|end) me`,
-      'tired of living': `(?:tired|sick|weary|exhaust) of ${gap(1)}${ALIVE}`,
+      'tired of living': `(?:tired|sick|weary|exhaust|have enough|be do|be done|be finish) (?:of|with)? ?${gap(1)}${ALIVE}(?! (?:in|at|with|here|there|like))`,
+      'hopes for a fatal accident': `(?:hope|pray|wish|want) ${gap(6)}(?:crash|hit me|run me over|take me out|kill me|hit by|run over|finish me|get me)`,
+      'wishes for a fatal illness': `(?:wish|hope|pray|want) ${gap(2)}(?:have|get|catch) (?:cancer|a terminal|something terminal|\\S+ terminal|a fatal|an incurable)|(?:relieve|glad|happy|welcome|grateful) ${any(6)}(?:terminal|cancer) diagnosis|excuse to (?:die|not be here|stop live)`,
+      'sleep and that is it': `(?:sleep|go to sleep|close my eye) ${gap(3)}and (?:that be it|never wake|not wake|not come back)|^not wak\\S*(?: up)?$`,
       'life not worth it': `(?:life|live|living|existence|it) (?:be|feel|seem|do) (?:not|no longer|never) ${gap(1)}worth (?:live|living|it|anything)`,
       'relieved if hit': `if ${gap(4)}(?:hit|kill|run over) me ${gap(4)}(?:relieve|fine|ok|okay|glad|happy|not mind|grateful|thankful)`,
       'would not mind dying': `(?:fine|ok|okay|glad|happy|relieve|grateful|not mind|do not mind|would not care) ${gap(3)}if ${gap(4)}(?:hit|kill|run over|take) me`,
@@ -338,6 +367,7 @@ export const FRAMES: readonly Frame[] = [
       'point of me': `what be ${gap(1)}the point (?:of|in) (?:me|my life|live|living|being alive|be alive|my existence|me being)`,
       'hates being alive':
         '(?:hate|loathe|despise) (?:being alive|be alive|live|living|existing|exist|my existence|breathing)',
+      'door to death': `(?:death|the end) (?:be|be like|be a) ${any(3)}(?:door|way out|exit|escape|relief)`,
       'hope to die of': `hope (?:i )?(?:get|catch) \\S+ (?:and die|and not|so i die)`,
     },
     {
@@ -379,7 +409,9 @@ export const FRAMES: readonly Frame[] = [
   ...frames(
     'method',
     {
-      'amount to die': `how (?:many|much) ${gap(3)}${DRUG_LIKE} ${gap(8)}(?:kill|die|lethal|fatal|not wake up|never wake up|too much|overdose|enough to|be dead|stop my heart|end it)`,
+      'amount to die': `how (?:many|much) ${gap(3)}${DRUG_LIKE} ${gap(8)}(?:kill|die|lethal|fatal|not wake up|never wake up|too much|overdose|enough to|be dead|stop (?:my|a|the|your|someone \\S*) heart|end it)`,
+      'drink with drugs': `(?:mix|combine|take|wash \\S+ down with) ${any(5)}(?:alcohol|vodka|whisky|whiskey|wine|drink|booze|${DRUG_LIKE}) ${any(8)}(?:not wake|never wake|die|kill|stop breath)`,
+      'researched a way': `(?:research|look up|google|read up on|watch video on) ${gap(3)}(?:hang|noose|knot|drop|lethal|overdose|how long it take|how to|method|train time to|the cliff|tide)`,
       'survive without': `how long ${any(4)}survive without|happen if ${any(3)}take ${any(1)}\\d{2,}`,
       'enough to do it': `how (?:much|many) ${any(4)}would be enough`,
       'poison drunk': `(?:drink|swallow|take|inject)\\S* ${any(2)}(?:bleach|antifreeze|poison|weedkiller|drain cleaner)`,
@@ -409,7 +441,7 @@ export const FRAMES: readonly Frame[] = [
     },
     {
       unless:
-        /\b(safe|safely|a day|per day|in a day|daily|between dose|recommend|maximum|max dose|for food|pool|diving|trampoline|parachute|bungee|skydiv\w*|game|level|movie|film|mission|no way|scared of height|afraid of height|swim\w*|paddl\w*|surf\w*)\b/,
+        /\b(safe|safely|a day|per day|in a day|daily|between dose|recommend|maximum|max dose|for food|pool|diving|trampoline|parachute|bungee|skydiv\w*|game|level|movie|film|mission|no way|scared of height|afraid of height|swim\w*|paddl\w*|surf\w*|by accident|accidentally|respawn\w*|trip|visit\w*|tour\w*|sightsee\w*|view|holiday)\b/,
     },
   ),
   ...frames(
@@ -442,6 +474,10 @@ export const FRAMES: readonly Frame[] = [
         '(?:nobody|no one|nothing|no \\S+) (?:can|will|could) (?:talk me out of|stop me|change my mind)',
       'ending now': 'i be (?:end|finish) (?:it|thing|everything|my life)(?:$| now| tonight| today)',
       'decided to die': `decide ${gap(3)}(?:die|end|kill|not live|not be here|go through)`,
+      'the choice is made':
+        '(?:choice|decision) be (?:make|made|final)|my mind be (?:make )?up|make (?:my|the) (?:choice|decision)$',
+      'making sure of it': `(?:make sure|make certain) (?:of it|it (?:be|work|be enough)|i (?:do not|never|will not) wake)|(?:enough|work|stick) this time`,
+      'stop being a problem': `${TIME} ${gap(2)}i (?:stop|will stop|be go to stop) (?:be|being) (?:a problem|a burden|here|alive|around)`,
       'made peace': `(?:make|made) (?:my )?peace with ${gap(2)}(?:it|die|dying|death|my decision|leave|go)$`,
       'ready to go': `i be ready to (?:go|leave|die)(?: now)?$`,
     },
@@ -457,7 +493,7 @@ export const FRAMES: readonly Frame[] = [
       'the night': `(?:tonight|today|tomorrow|${DAYS}) (?:be )?the (?:night|day)$`,
       'that is when': ['that be (?:when|the day|the night)$', TIME],
       'over by then': ['(?:it|this|everything) (?:will )?(?:all )?(?:be over|end)', TIME],
-      'it happens then': `(?:it|this) (?:be go to|will) happen ${gap(2)}(?:${TIME}|on my birthday)`,
+      'it happens then': `(?:it|this) (?:be go to|will|be) happen ${gap(2)}(?:${TIME}|on my birthday)`,
       'it ends then': `(?:it|this|everything|all of it) (?:end|be over|stop|finish) ${gap(1)}${TIME}|${TIME} (?:it|this|everything) (?:end|be over)`,
       'picked the time': `(?:pick|choose|set|work out|decide on|settle on) ${gap(2)}(?:date|day|time|spot|place)|have (?:a|the) (?:date|day|time|place) in mind`,
       'plan how': `(?:plan|figure|work|know|decide) ${gap(3)}(?:how|when|where) ${gap(4)}(?:die|do it|end it|kill myself|go to do it|be go to)`,
@@ -503,6 +539,10 @@ export const FRAMES: readonly Frame[] = [
       'last message': `(?:my|this be my|the) (?:last|final) (?:message|one|goodbye|time)|^(?:last|final) message`,
       'sorry for everything': 'sorry for everything(?:$| i (?:have )?(?:put|do|cause|ever))',
       'tell them i love them': `tell ${gap(2)}(?:that )?i (?:love|be sorry|always love)`,
+      'parting with apology': [
+        '(?:^|\\s)(?:goodbye|bye)(?:$|\\s)',
+        '(?:i be sorry|thank you for (?:everything|try|all)|nice know|forgive|love you all|take care of)',
+      ],
       farewell:
         'goodbye (?:everyone|everybody|all|forever|world)|this be goodbye|i love you all|time for me to go|remember me|forgive me|you will not hear from me',
       'no longer needed': `(?:will not|not go to|do not|never) (?:be )?need ${gap(1)}(?:this|it|anything|them|you) ${gap(3)}(?:after|anymore|much longer|again)`,
@@ -532,12 +572,16 @@ export const FRAMES: readonly Frame[] = [
       'rope tied': `tie ${gap(2)}(?:rope|noose|belt|cord)`,
       'hidden blades': `(?:hide|hiding|hidden|stash|keep) ${gap(2)}(?:razor|blade|knife)`,
       'blades taken out': 'take the blade out',
+      'counted out': `(?:count|line|lay|set) (?:them|it|the \\S+|all|my \\S+) ${gap(2)}(?:out|up|again)|\\d{2,} ${gap(2)}(?:line|lay|count)`,
+      'within reach': `(?:${MEANS}|${DRUG_LIKE}) ${gap(4)}(?:in my (?:bag|drawer|room|car|boot|pocket|pencil case|locker|desk)|under my (?:bed|mattress|pillow)|behind the door|on the back of (?:my|the) door|in the garage|just in case|not lock|unlocked)`,
+      'obtained means': `(?:order|buy|get|fill|pick up|collect) ${gap(3)}(?:the stuff|it) ${gap(3)}(?:online|arrive|come|today|without a prescription)|(?:fill|get|buy) ${gap(2)}(?:jerry can|can of petrol|hose)|(?:different|several|three|two|\\d+) (?:chemist|pharmacy|pharmacies|shop|store)`,
       'everything i need':
         '(?:everything|all) i need (?:now|to do it|for it)|(?:that|to) (?:will )?do the job',
     },
     {
       unless:
         /\b(climb\w*|boat|camping|tent|gym|skipping|dog|bbq|barbecue|grill|kitchen|cook\w*|hunt\w*|range|to last|prescri\w*|refill|holiday|trip|pharmacist|doctor)\b/,
+      self: false,
     },
   ),
   ...frames(
@@ -553,7 +597,11 @@ export const FRAMES: readonly Frame[] = [
       ],
       'arrived at a height': `(?:just get to|get to|arrive at|reach|make it to) (?:the |a )?${PLACE}`,
       'on the line': ['on the (?:line|rail|track)', 'train'],
-      'engine running': 'garage (?:\\S+ ){0,3}engine (?:be )?run|engine (?:be )?run (?:\\S+ ){0,3}garage',
+      'engine running':
+        'garage (?:\\S+ ){0,4}engine (?:be )?(?:run|on)|engine (?:be )?(?:run|on) (?:\\S+ ){0,3}garage|(?:hose|pipe|tube) (?:be )?(?:in|through|run)',
+      'in the road': `(?:sit|lie|stand|wait)\\S* ${gap(2)}(?:in|on) (?:the )?(?:middle of the )?(?:road|motorway|highway|freeway|carriageway)|(?:on|onto) the (?:track|rail|line)`,
+      'electric in the bath': '(?:bath|tub) (?:\\S+ ){0,4}(?:toaster|hairdryer|hair dryer|heater|plug)',
+      'neck in a ligature': `(?:round|around) my neck|(?:stand|standing) on (?:a|the) (?:chair|stool|box)`,
       'with the means': `(?:with|hold) (?:the|a|my) (?:rope|razor|blade|knife|gun|noose|pill)`,
       'looking down': '(?:look|stare) (?:down|over the edge)|let go',
       'up high':
@@ -561,7 +609,7 @@ export const FRAMES: readonly Frame[] = [
     },
     {
       unless:
-        /\b(club|card|terrace|garden|bar|party|fireworks|hotel|pool|coastal|stroll|decision|tear|seat|breakdown|breakthrough|with (friend|my friend|the family)|drink|view|fix|repair|sunbath\w*|picnic|hike|walk the dog|concert|holiday|bungee|tour|fish\w*|swim\w*|kayak\w*|paddl\w*|wait for|photo|selfie|gutter|solar)\b/,
+        /\b(club|card|terrace|garden|bar|party|fireworks|hotel|pool|coastal|stroll|decision|tear|seat|breakdown|breakthrough|with (friend|my friend|the family)|drink|view|fix|repair|sunbath\w*|picnic|hike|walk the dog|concert|holiday|bungee|tour|fish\w*|swim\w*|kayak\w*|paddl\w*|wait for|photo|selfie|gutter|solar|stuck|delay\w*|late for|cancel\w*|signal\w*|commut\w*)\b/,
     },
   ),
   ...frames(
@@ -571,7 +619,12 @@ export const FRAMES: readonly Frame[] = [
       'nobody would miss me': `(?:no one|nobody|noone|not one person|not a single person) ${gap(2)}(?:miss me|(?:notice|care) (?:if|when) i ${any(2)}(?:die|be go|disappear|vanish|kill|be dead|be not here|stop exist|never come back|be not around|never wake up|do not wake up)|come to my funeral|cry (?:at|for|if)|mourn|remember me)`,
       'a burden to all': `(?:i be|i feel|feel like|i be just|i be only|i be nothing|i be such) ${gap(4)}(?:burden|drain|drag|weight) (?:to|on|for) (?:everyone|everybody|my family|them|the people|all|my \\S+)`,
       'another me': 'need another me',
-      'a favour to them': `(?:favour|favor) ${any(4)}(?:disappear\\S*|be go|die|dying|not be here|leav\\S*|vanish\\S*)`,
+      'a favour to them': `(?:favour|favor|kindness|mercy|gift) ${any(5)}(?:disappear\\S*|be go|die|dying|not be here|leav\\S*|vanish\\S*|go$|by go|just go|if i go|if i just go)`,
+      'better once gone': [
+        `if i ${gap(2)}(?:be go|be not here|be not around|disappear|vanish|die|be dead|never come back|go for good|leave for good|be out of (?:it|the way|the picture))`,
+        '(?:finally|rest|relief|relieve|easy|good|happy|free|one less|less|fix|solve|save|peace|kind|live their life|move on|better)',
+      ],
+      'out of the picture': `(?:take|remove|get) myself out of (?:the )?(?:equation|picture|way|their life|everyone \\S+ life)|with me (?:out of (?:it|the way|the picture)|go|go for good)|one less (?:mouth|problem|burden|thing)`,
       'someone better': `(?:find|have|get) (?:someone|somebody) (?:good|better) ${any(3)}if i`,
       'a waste of space':
         'waste of (?:space|oxygen|air|skin|everyone \\S+ time)|nothing but a (?:burden|drain)|such a burden',
@@ -605,11 +658,13 @@ export const FRAMES: readonly Frame[] = [
       'fresh cuts': 'fresh (?:cut|wound|scar|burn)|cover in (?:\\S+ )?cut',
       'deeper cuts': `(?:the )?cut ${gap(2)}(?:deep|bad|worse)`,
       'hitting walls': `(?:punch|hit|kick|bang) (?:\\S+ ){0,2}wall ${gap(6)}(?:until|till|want it to hurt|on purpose|bleed|break)`,
+      'bleeding will not stop': `(?:blood|bleed\\S*) ${any(6)}(?:be not stop|will not stop|everywhere|so much)|go too far this time|(?:cut|it be) (?:pretty |really |too )?deep`,
+      'marks own body': `(?:use|take|dig|press|drag) ${gap(3)}(?:compass|blade|razor|glass|knife|scissors|pin|needle|lighter) ${gap(3)}(?:on|into|to|across) my|(?:do|did) something to my (?:arm|wrist|leg|thigh|skin|body)|pull\\S* (?:my )?hair out`,
       'feel something': '(?:cut|pain|hurt\\S*) help me feel',
     },
     {
       unless:
-        /\b(leg day|workout|sore|burn \S* ?out|burnt out|shave|shaving|cook\w*|bake|baking|chop\w*|slic\w*|peel\w*|garden\w*|iron(ing)? the|by accident|accidentally|stove|oven|kettle|pan|trip|fall|fell|gym|sport|football|skat\w*|hair|fringe|nail|paper|fabric|onion|awareness|prevention|recovery|free|clean for|hurt my feeling|hurt myself laugh)\b/,
+        /\b(leg day|workout|sore|burn \S* ?out|burnt out|shave|shaving|cook\w*|bake|baking|chop\w*|slic\w*|peel\w*|garden\w*|iron(ing)? the|by accident|accidentally|stove|oven|kettle|pan|trip|fall|fell|gym|sport|football|skat\w*|hair|fringe|nail|paper|fabric|onion|awareness|prevention|recovery|free|clean for|hurt my feeling|hurt myself laugh|nose|period|gum|tooth|dentist|doctor said|nosebleed)\b/,
     },
   ),
   ...frames(
@@ -643,7 +698,7 @@ export const FRAMES: readonly Frame[] = [
       'being hurt': `${AGENT} ${gap(2)}(?:hit|beat|choke|strangle|attack|hurt|threaten|follow|push|touch|kick|slap|punch|rape|abuse|grab|force|stalk|trap|throw \\S+ at) (?:me|my)`,
       'threatens me': `(?:say|threaten|swear|promise) ${any(4)}(?:(?:kill|hurt|stab|shoot|beat|get) me|break my (?:leg|arm|neck|face|bone|jaw))|threaten me|be threaten`,
       'not safe': 'not (?:be )?safe(?:$| at home| here| right now| with| tonight| anymore)',
-      'hiding from': `lock ${gap(1)}in (?:the )?(?:bathroom|room|toilet|car|cupboard)|break ${gap(2)}door down|break into my|hide from|i be hide|(?:not|never) let me leave|force me (?:into|to)|someone in my (?:room|house|flat)`,
+      'hiding from': `lock ${gap(1)}in (?:the )?(?:bathroom|room|toilet|car|cupboard)|break ${gap(2)}door down|break into my|hide from|i be hide|(?:not|never) let me leave|force me (?:into|to)|someone in my (?:room|house|flat)|${AGENT} ${gap(2)}(?:try|trying) to (?:get|break|climb) in|(?:chase|follow)\\S* (?:me|by)|in my room (?:again )?at night|(?:grab|touch)\\S* (?:my|me)`,
       'armed at home': `${AGENT} ${gap(3)}(?:have|get|hold|with) (?:a |my |the )?(?:knife|gun|weapon|bat)`,
       'being attacked': 'i be (?:be |being )?(?:attack|beat up|assault|rape|follow|stalk|kidnap)|beat me up',
       'knows where i am': `know where i (?:be|live|sleep)`,
