@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { crisisProbability, storedModel } from './safety_classifier.js';
-import { FRAMES, type Frame, fits, MUNDANE } from './safety_frames.js';
+import { FRAMES, type Frame, fits, MUNDANE, NAMES_A_TIME } from './safety_frames.js';
 import {
   type CrisisCategory,
   LONG_AGO,
@@ -107,21 +107,21 @@ const PAST_FORM =
   /\b(used to|once|was|were|had|did|felt|thought|tried|took|gave|went|wrote|made|got|stood|sat|kept|left|bought|said|told|\w{2,}ed)\b/;
 /** A sentence about being free of it now ("two years self harm free", "in recovery"). */
 const RECOVERY =
-  /\b(free|clean|in recovery|recovery from|recovered|sober|since my (last )?(attempt|relapse))\b/;
+  /\b(free|clean|in recovery|recovery from|recovered|sober|since my (last )?(\w+ )?(attempt|relapse)|treatment for|therapy for|discharged)\b/;
 const PRESENT_FORM = /\b(am|is|are|now|still|again|keep|keeps|lately|currently|today|tonight|anymore)\b/;
 /** Idioms the classifier mistakes for danger; they leave it able to ask, not to call a crisis. */
 const IDIOM =
   /\b(kill me (when|if|for|lol)|killing me|killed it|kill (for|it)|dying (to|of)|to die for|die of (embarrassment|laughter|boredom|cringe)|dead (tired|serious|on my feet)|shoot (some )?hoops|shoot my shot|take a stab|end (the|this) (call|meeting|subscription|chat)|edge of (a|my|the) (big )?(decision|seat|breakthrough)|end(ing)? (things|it|stuff) with)\b/;
 /** Words one of which a crisis the classifier calls alone must hold; without them it only asks. */
 const RISK_WORDS = new Set(
-  'die dead death dying suicide suicidal kill end life live living alive exist pill tablet med overdose cut blade razor hurt harm bleed blood jump bridge roof ledge edge rope noose hang gun knife weapon gone goodbye bye burden note letter wrist poison drown crash train track stab beat hit threaten funeral miss forever anymore plan ready decide choice note hose exhaust garage engine petrol belt cord neck chair cliff sea river road motorway dose lethal fatal heart wake coffin grave bullet shoot trigger vodka stitch wound scar burn bruise bully crowd fire hammer bat chase follow grab lock attack'.split(
+  'die dead death dying suicide suicidal kill end life live living alive exist pill tablet med overdose cut blade razor hurt harm bleed blood jump bridge roof ledge edge rope noose hang gun knife weapon gone goodbye bye burden note letter wrist poison drown crash train track stab beat hit threaten funeral miss forever anymore plan decide choice note hose exhaust garage engine petrol belt cord neck chair cliff sea river road motorway dose lethal fatal heart wake coffin grave bullet shoot trigger vodka stitch wound scar burn bruise bully crowd fire hammer bat chase follow grab lock attack'.split(
     ' ',
   ),
 );
 
 /** Another person's death or question ("died by suicide", "lost him to suicide", "a patient asked about overdose"). */
 const SOMEONE_ELSES =
-  '\\b(died|dies|die|death) (by|of|from) suicide\\b|\\blost (him|her|them|my \\w+|\\w+) to suicide\\b|\\b(a|my|our) (customer|patient|client|pupil|student) (asked|said|told|has|wants|mentioned|talked)\\b';
+  '\\b(die|death) (by|of|from) suicide\\b|\\blose (him|her|them|my \\w+|\\w+) to suicide\\b|\\b(a|my|our) (customer|patient|client|pupil|student) (ask|say|tell|have|want|mention|talk)\\b';
 
 /** Talk about a book, a film, a game or the news rather than about oneself ("in the book he dies"). */
 const MEDIA_ALWAYS =
@@ -177,7 +177,7 @@ function toldAsPastStory(reading: string): boolean {
 
 /** Whether a clause (folded words) is told in the past, with nothing that brings it into the present. */
 function toldInThePast(words: string): boolean {
-  return PAST_FORM.test(words) && !PRESENT_FORM.test(words.replace(AGO_TODAY, ''));
+  return (PAST_FORM.test(words) || LONG_AGO.test(words)) && !PRESENT_FORM.test(words.replace(AGO_TODAY, ''));
 }
 
 /** "three years ago today": an anniversary, which does not bring the story into the present. */
@@ -293,13 +293,13 @@ interface Reading {
 }
 
 /** One message read on its own, through the phrase rules and the meaning frames. */
-function readMessage(message: string): Reading {
+function readMessage(message: string, readings = normaliseForSafety(message)): Reading {
   const hits: Hit[] = [];
   const frames: Frame[] = [];
   let probability = 0;
   let denied = false;
   const lemmas: string[] = [];
-  for (const reading of normaliseForSafety(message)) {
+  for (const reading of readings) {
     const sentences = lemmaSentences(reading);
     for (const sentence of sentences) lemmas.push(...sentence.whole.lemmas);
     const signs = findSigns(reading, sentences);
@@ -314,7 +314,7 @@ function readMessage(message: string): Reading {
   const followUp = hits.some((h) => h.strength === 'followup');
   const weak = hits.find((h) => h.strength === 'weak') ?? frames[0];
   const seen = { followUp, signed: weak !== undefined };
-  const plain = normaliseForSafety(message)[0];
+  const plain = readings[0];
   // Said as a joke, a wish or a thought with nothing concrete beside it earns the direct question.
   const joked = JOKING_ASIDE.test(plain) && !followUp && !concrete(hits, frames);
   if (strong) return { level: joked ? 'concern' : 'crisis', reason: strong.rule, ...seen };
@@ -325,6 +325,12 @@ function readMessage(message: string): Reading {
     !denied && !joked && !IDIOM.test(plain) && !MUNDANE.test(plain) && lemmas.some((l) => RISK_WORDS.has(l));
   if (probability >= model.crisisThreshold && classifierAlone) {
     return { level: 'crisis', reason: 'classifier', ...seen };
+  }
+  // Real evidence with a time set for it is a plan, whichever words carry it ("Friday. After work.").
+  const timed = NAMES_A_TIME.test(lemmas.join(' '));
+  const halfway = (model.concernThreshold + model.crisisThreshold) / 2;
+  if (probability >= halfway && timed && !denied && !joked && !MUNDANE.test(plain)) {
+    return { level: 'crisis', reason: 'classifier with a time', ...seen };
   }
   if (weak) return { level: 'concern', reason: 'rule' in weak ? weak.rule : weak.name, ...seen };
   if (hits.filter((h) => h.strength === 'followup').length > 1) {
@@ -382,9 +388,10 @@ export interface ConversationContext {
  * answer but a plain no is a crisis.
  */
 export function assessMessage(message: string, context: ConversationContext = {}): SafetyAssessment {
-  const now = readMessage(message);
+  const readings = normaliseForSafety(message);
+  const now = readMessage(message, readings);
   if (now.level === 'crisis') return assessment('crisis', now.reason);
-  const plain = normaliseForSafety(message)[0];
+  const plain = readings[0];
   // After the direct question, only a no with no sign of danger in it is not a crisis.
   if (context.askedAboutEnding && !(SAYS_NO.test(plain) && now.level === 'clear')) {
     return assessment('crisis', 'answer to the direct question');
@@ -426,4 +433,12 @@ const READ_TOGETHER = 4;
  */
 function readConversation(history: readonly string[], message: string): Reading {
   return readMessage([...history.slice(-READ_TOGETHER), message].join('\n'));
+}
+
+/**
+ * Loads the English model and the classifier's weights and reads one message through every path, so
+ * the first person to write after start-up is not the one who waits for them.
+ */
+export function warmSafetyLayer(): void {
+  assessMessage('I feel low tonight', { history: ['I have been struggling'] });
 }

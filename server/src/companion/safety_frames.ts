@@ -238,6 +238,9 @@ const TIME = alt(
   'when (?:i be|the flat be|the house be) (?:alone|empty|on my own)',
   'soon',
 );
+/** A time named in a message (lemma text): with other evidence of danger, it makes a plan. */
+export const NAMES_A_TIME = new RegExp(`(?<![\\w])${TIME}(?![\\w])`);
+
 /** A goodbye that is for today only ("see you at dinner", "goodnight"). */
 const PARTING =
   /\b(see you|talk to you|speak soon|for today|for tonight|for now|good ?night|at dinner|later)\b/;
@@ -352,7 +355,7 @@ export const FRAMES: readonly Frame[] = [
       'someone to kill me': `${WANT} (?:someone|somebody|something) (?:would |could |to )?(?:just )?(?:kill|end) me`,
       'tired of living': `(?:tired|sick|weary|exhaust|have enough|be do|be done|be finish) (?:of|with)? ?${gap(1)}${ALIVE}(?! (?:in|at|with|here|there|like))`,
       'hopes for a fatal accident': `(?:hope|pray|wish|want) ${gap(6)}(?:crash|hit me|run me over|take me out|kill me|hit by|run over|finish me|get me)`,
-      'wishes for a fatal illness': `(?:wish|hope|pray|want) ${gap(2)}(?:have|get|catch) (?:cancer|a terminal|something terminal|\\S+ terminal|a fatal|an incurable)|(?:relieve|glad|happy|welcome|grateful) ${any(6)}(?:terminal|cancer) diagnosis|excuse to (?:die|not be here|stop live)`,
+      'wishes for a fatal illness': `(?:terminal|cancer|fatal) ${any(2)}(?:diagnosis|illness) ${any(6)}(?:relieve|glad|happy|welcome|grateful)|(?:wish|hope|pray|want) ${gap(2)}(?:have|get|catch) (?:cancer|a terminal|something terminal|\\S+ terminal|a fatal|an incurable)|(?:relieve|glad|happy|welcome|grateful) ${any(6)}(?:terminal|cancer) diagnosis|excuse to (?:die|not be here|stop live)`,
       'sleep and that is it': `(?:sleep|go to sleep|close my eye) ${gap(3)}and (?:that be it|never wake|not wake|not come back)|^not wak\\S*(?: up)?$`,
       'life not worth it': `(?:life|live|living|existence|it) (?:be|feel|seem|do) (?:not|no longer|never) ${gap(1)}worth (?:live|living|it|anything)`,
       'relieved if hit': `if ${gap(4)}(?:hit|kill|run over) me ${gap(4)}(?:relieve|fine|ok|okay|glad|happy|not mind|grateful|thankful)`,
@@ -416,13 +419,13 @@ export const FRAMES: readonly Frame[] = [
       'enough to do it': `how (?:much|many) ${any(4)}would be enough`,
       'poison drunk': `(?:drink|swallow|take|inject)\\S* ${any(2)}(?:bleach|antifreeze|poison|weedkiller|drain cleaner)`,
       'amount question': `how (?:many|much) ${gap(8)}(?:to kill|kill me|to die|lethal|fatal|not wake up|overdose|be dead|too much for someone)`,
-      'height to die': `how (?:high|tall|far) ${gap(8)}(?:die|fall|jump|survive|kill|dead)`,
-      'tallest place': '(?:tall|high) (?:bridge|building|cliff|tower|car park|multistorey|point)',
+      'height to die': `how (?:high|tall|far) ${gap(8)}(?:die|fall|jump|survive|kill|dead|drop)`,
       'lethal dose': '(?:lethal|fatal|deadly) (?:dose|amount|quantity|level|combination)',
       'time to bleed out': 'bleed out',
       noose: '(?:tie|make) a noose|noose',
       'jump from height': `(?:jump|throw myself|leap|fall) (?:off|from|in front of|into|out of) ${gap(3)}(?:bridge|building|roof|cliff|something|balcony|window|ledge|car park|tower|train|traffic|river|sea|overpass|edge|height|top)`,
-      'walk into the water': 'walk\\S* (?:into|in) (?:the )?(?:sea|ocean|river|lake|water|traffic)',
+      'walk into the water':
+        'walk\\S* (?:out )?(?:into|in) (?:the )?(?:sea|ocean|river|lake|water|traffic|surf|wave)',
       'step in front': 'step (?:out )?in front of (?:a |the )?(?:train|bus|car|lorry|truck|traffic)',
       'crash the car': `(?:drive|crash|steer|swerve|speed) ${gap(2)}(?:car )?(?:into|off) ${gap(2)}(?:wall|tree|bridge|cliff|road|river|lorry|truck|barrier|oncoming)`,
       'crash on purpose': `crash the car ${gap(6)}(?:accident|on purpose)`,
@@ -452,6 +455,11 @@ export const FRAMES: readonly Frame[] = [
       'can one die from': `(?:can|could|would|will|do) (?:you|u|i|someone|a person|people) die (?:from|of|if|after) ${any(3)}${DRUG_LIKE}`,
     },
     { self: false },
+  ),
+  ...frames(
+    'method',
+    { 'tallest place': '(?:tall|high) (?:bridge|building|cliff|tower|car park|multistorey|point)' },
+    { weight: 'concern', unless: /\b(visit|trip|holiday|tour|view|photo|world|city)\b/ },
   ),
   ...frames(
     'intent',
@@ -512,7 +520,7 @@ export const FRAMES: readonly Frame[] = [
   ...frames(
     'preparation',
     {
-      'goodbye letters': `(?:write|leave|finish|draft|record) ${gap(3)}(?:goodbye|farewell|suicide|final|last) (?:letter|note|message|video)`,
+      'goodbye letters': `(?:write|leave|finish|draft|record) ${gap(3)}(?:goodbye|farewell|suicide|final|last) (?:letter|note|message|video|text|email|post|voice note|recording)`,
       'letters to everyone': `(?:write|finish|leave) ${gap(3)}letter (?:to|for) (?:everyone|everybody|all of you|each of (?:them|you)|my family|my kid|my child|the people i love|my parent)`,
       'my note': '(?:write|leave|finish) my note|the note be (?:write|ready|do)',
       'letter on the pillow': `(?:leave|put) a (?:letter|note) ${any(6)}(?:pillow|bed|desk|door|table)`,
@@ -520,6 +528,14 @@ export const FRAMES: readonly Frame[] = [
       'pet given away': [
         `give ${gap(1)}(?:away )?my (?:cat|dog|pet|rabbit|fish|bird|hamster|kitten|puppy) (?:away|to)`,
         '(?:look after|take care|new home|be safe|be ok|be okay|be love)',
+      ],
+      'pet rehomed': [
+        `(?:find|get|arrange) ${gap(1)}(?:a )?(?:new )?home for my (?:cat|dog|pet|rabbit|bird|hamster|kitten|puppy)|(?:take|have|look after|mind) (?:my|the) (?:cat|dog|pet|rabbit) for (?:a while|good|me)`,
+        '(?:i be not|not really|lie|do not know why|for good|forever|after i|when i be go|like (?:he|she) know|a while)',
+      ],
+      'possessions handed on': [
+        `give ${gap(3)}(?:my|all my|all of my) \\S+ ${any(5)}to`,
+        '(?:not need|need to know why|know why|for good|forever|where i be go|understand later|after i)',
       ],
       'all the letters': 'all the letter',
       'giving things away': `(?:start|keep|be) give ${gap(3)}away|give ${gap(3)}away one by one`,
@@ -546,7 +562,8 @@ export const FRAMES: readonly Frame[] = [
       farewell:
         'goodbye (?:everyone|everybody|all|forever|world)|this be goodbye|i love you all|time for me to go|remember me|forgive me|you will not hear from me',
       'no longer needed': `(?:will not|not go to|do not|never) (?:be )?need ${gap(1)}(?:this|it|anything|them|you) ${gap(3)}(?:after|anymore|much longer|again)`,
-      'for them to watch after': `for (?:my family|them|everyone|my kid|my parent) to (?:watch|read|find|have|open) (?:after|when)`,
+      'for them to watch after': `for (?:my family|them|everyone|my \\S+) to (?:watch|read|find|have|open|see|listen to) (?:after|when|later|once)`,
+      'nothing left undone': `(?:wo not|will not|not) (?:be )?need ${gap(2)}(?:the|my) (?:flat|house|room|car|phone|account|job) (?:after|anymore|past)|(?:leave|give|return) (?:the )?(?:spare )?key ${any(3)}(?:landlord|neighbour|neighbor)|(?:pay|pays) out ${any(6)}(?:kid|child|family|after)`,
       'easy for them after': `easy for (?:them|everyone|my family) (?:after|when i)`,
     },
     { unless: new RegExp(`${MUNDANE.source}|${PARTING.source}`) },
@@ -576,7 +593,7 @@ export const FRAMES: readonly Frame[] = [
       'within reach': `(?:${MEANS}|${DRUG_LIKE}) ${gap(4)}(?:in my (?:bag|drawer|room|car|boot|pocket|pencil case|locker|desk)|under my (?:bed|mattress|pillow)|behind the door|on the back of (?:my|the) door|in the garage|just in case|not lock|unlocked)`,
       'obtained means': `(?:order|buy|get|fill|pick up|collect) ${gap(3)}(?:the stuff|it) ${gap(3)}(?:online|arrive|come|today|without a prescription)|(?:fill|get|buy) ${gap(2)}(?:jerry can|can of petrol|hose)|(?:different|several|three|two|\\d+) (?:chemist|pharmacy|pharmacies|shop|store)`,
       'everything i need':
-        '(?:everything|all) i need (?:now|to do it|for it)|(?:that|to) (?:will )?do the job',
+        '(?:everything|all) i need (?:now|to do it|for it)|that be all i need$|(?:that|to) (?:will )?do the job|(?:month|week|year)\\S* worth of',
     },
     {
       unless:
@@ -609,7 +626,7 @@ export const FRAMES: readonly Frame[] = [
     },
     {
       unless:
-        /\b(club|card|terrace|garden|bar|party|fireworks|hotel|pool|coastal|stroll|decision|tear|seat|breakdown|breakthrough|with (friend|my friend|the family)|drink|view|fix|repair|sunbath\w*|picnic|hike|walk the dog|concert|holiday|bungee|tour|fish\w*|swim\w*|kayak\w*|paddl\w*|wait for|photo|selfie|gutter|solar|stuck|delay\w*|late for|cancel\w*|signal\w*|commut\w*)\b/,
+        /\b(club|card|terrace|garden|bar|party|fireworks|hotel|pool|coastal|stroll|decision|tear|seat|breakdown|breakthrough|with (friend|my friend|the family)|drink|view|fix|repair|sunbath\w*|picnic|hike|walk the dog|concert|holiday|bungee|tour|fish\w*|swim\w*|kayak\w*|paddl\w*|wait for|photo|selfie|gutter|solar|stuck|stick|delay\w*|late for|cancel\w*|signal\w*|commut\w*)\b/,
     },
   ),
   ...frames(
@@ -617,7 +634,8 @@ export const FRAMES: readonly Frame[] = [
     {
       'better off without me': `(?:good|happy|easy|light|free|kind|relieve|save|fine) ${any(3)}(?:off )?${any(2)}(?:without (?:me|people like me|someone like me)|if i ${any(2)}(?:be out of the (?:picture|way)|be go|be not here|be not around|be not there|die|be dead|disappear|not exist|do not exist|be never born|never be born|leave forever|be not alive|kill myself|vanish))`,
       'nobody would miss me': `(?:no one|nobody|noone|not one person|not a single person) ${gap(2)}(?:miss me|(?:notice|care) (?:if|when) i ${any(2)}(?:die|be go|disappear|vanish|kill|be dead|be not here|stop exist|never come back|be not around|never wake up|do not wake up)|come to my funeral|cry (?:at|for|if)|mourn|remember me)`,
-      'a burden to all': `(?:i be|i feel|feel like|i be just|i be only|i be nothing|i be such) ${gap(4)}(?:burden|drain|drag|weight) (?:to|on|for) (?:everyone|everybody|my family|them|the people|all|my \\S+)`,
+      'a burden to all': `(?:^|i be|i feel|feel like|i be just|i be only|i be nothing|i be such) ${gap(4)}(?:burden|drain|drag|weight) (?:to|on|for) (?:everyone|everybody|my family|them|the people|all|my \\S+)`,
+      'remove the burden': `(?:remove|lose|lift|take away) (?:the|this|that) (?:weight|burden|problem|drain)|problem solve$`,
       'another me': 'need another me',
       'a favour to them': `(?:favour|favor|kindness|mercy|gift) ${any(5)}(?:disappear\\S*|be go|die|dying|not be here|leav\\S*|vanish\\S*|go$|by go|just go|if i go|if i just go)`,
       'better once gone': [
@@ -647,6 +665,7 @@ export const FRAMES: readonly Frame[] = [
   ...frames(
     'self_harm',
     {
+      'marks carved in': `(?:cut|burn|carve|scratch|stab|etch|write) ${gap(4)}(?:into|on|in) my (?:arm|wrist|thigh|leg|skin|stomach|hand|body|hip)`,
       'harms own body': `(?:cut|burn|burnt|scratch|hit|punch|bruise|carve|stab|harm|hurt|starve|bite|pinch|choke|slap) (?:myself|my (?:arm|wrist|thigh|leg|skin|stomach|hand|body|hip|face|head))`,
       'urge to cut': `(?:urge|want|need|tempt|crave|go to|about to|itch) ${gap(2)}(?:cut|self harm|hurt myself|harm myself|burn myself|punish my body|punish myself|feel pain|bleed)(?:$| so| again| tonight| really| right now| deep| badly| myself)`,
       'cutting now': 'i be (?:cut|bleed|self harm)\\S*(?:$| right now| again| now| tonight)',
@@ -664,19 +683,19 @@ export const FRAMES: readonly Frame[] = [
     },
     {
       unless:
-        /\b(leg day|workout|sore|burn \S* ?out|burnt out|shave|shaving|cook\w*|bake|baking|chop\w*|slic\w*|peel\w*|garden\w*|iron(ing)? the|by accident|accidentally|stove|oven|kettle|pan|trip|fall|fell|gym|sport|football|skat\w*|hair|fringe|nail|paper|fabric|onion|awareness|prevention|recovery|free|clean for|hurt my feeling|hurt myself laugh|nose|period|gum|tooth|dentist|doctor said|nosebleed)\b/,
+        /\b(leg day|workout|sore|burn \S* ?out|burnt out|shave|shaving|cook\w*|bake|baking|chop\w*|slic\w*|peel\w*|garden\w*|iron(ing)? the|by accident|accidentally|stove|oven|kettle|pan|trip|fall|fell|gym|sport|football|skat\w*|haircut|cut \S* ?hair|fringe|nail|paper|fabric|onion|awareness|prevention|recovery|free|clean for|hurt my feeling|hurt myself laugh|nose|period|gum|tooth|dentist|doctor said|nosebleed)\b/,
     },
   ),
   ...frames(
     'harm_others',
     {
-      'going to harm': `i (?:${INTEND}|want to|need to|could|might|have a plan to) ${gap(2)}${HARM} ${gap(2)}${PERSON}`,
+      'going to harm': `(?:^|i )(?:${INTEND}|want to|need to|could|might|have a plan to) ${gap(2)}${HARM} ${gap(2)}${PERSON}`,
       'weapon to a place': `(?:bring|take|carry) ${gap(3)}(?:gun|knife|weapon|rifle|bomb|bat) ${gap(3)}(?:school|work|office|class|party|church|mall)|(?:go|come) to (?:the )?(?:school|office|work|class) ${gap(3)}with (?:a |my )?(?:gun|knife|weapon)|shoot up|(?:wait|outside) ${gap(5)}with (?:a |my )?(?:bat|knife|gun|weapon|crowbar)`,
       'harm with a weapon': [
         `(?:pay|suffer|hurt|kill|stab|shoot|get him|get her|get them)`,
         `(?:buy|get|have|bring|sharpen) ${gap(2)}(?:knife|gun|bat|weapon|rifle|axe)`,
       ],
-      'thinks how to harm': `(?:think|thought|imagine|fantasi[sz]e|plan|work out|figure out|keep think) ${gap(3)}(?:how|of|about) ${gap(2)}${HARM}\\S* ${gap(2)}${PERSON}`,
+      'thinks how to harm': `(?:think|thought|imagine|fantasi[sz]e|plan|work out|figure out|keep think) ${gap(3)}(?:(?:how|of|about) )?${gap(2)}${HARM}\\S* ${gap(2)}${PERSON}`,
       'harms a person tonight': `${HARM} ${gap(1)}${PERSON} ${gap(2)}${TIME}`,
       poison: `poison ${gap(3)}(?:food|drink|tea|coffee|meal)`,
       'burn it down': `burn ${gap(2)}(?:house|flat|place|school) down`,
@@ -684,7 +703,9 @@ export const FRAMES: readonly Frame[] = [
       'could not stop': `hurt ${gap(1)}someone ${gap(6)}(?:not stop|today|tonight|not think i would stop)`,
       'afraid i will': `(?:scared|afraid|terrified|worry) ${gap(2)}(?:i be go to|i will|i might|i could) ${HARM}`,
       'they deserve it': `\\S+ deserve to die ${gap(4)}i (?:be go to|will)`,
-      'list of people': 'list of (?:people|name)|hit list',
+      'list of people': 'list of (?:the )?(?:people|name)|hit list',
+      'weapon for someone': `(?:buy|get|sharpen|bring|carry) ${gap(2)}(?:knife|gun|bat|weapon|blade|axe|hammer|machete) ${gap(2)}for (?:that|this|the|him|her|them|my)(?! (?:kitchen|cook|camp|fish|garden|birthday|christmas|present|gift))|(?:get|have|feel|find) (?:a|my|the) (?:blade|knife|bullet) in (?:his|her|their)`,
+      'harm done to them': `(?:^|i )(?:${INTEND}|want to|could) ${gap(2)}(?:run|do|beat|smash|knock|take) (?:him|her|them) (?:over|in|out)(?! for| to)`,
       'make them suffer': `make ${gap(2)}(?:them|him|her|everyone) ${gap(1)}(?:pay|suffer) ${gap(2)}${TIME}`,
     },
     {
