@@ -101,7 +101,7 @@ function occursAffirmedIn(reading: string, pattern: RegExp): boolean {
 
 /** Words that say the hard time is over, beyond the shared list ("they are gone now", "happily married"). */
 const OVER_NOW =
-  /\b(gone now|not true|otherwise|look forward|grateful to be alive|glad (i|to be)|happily|got help|helped me|behind me|survived|since my attempt|years since|free today|(years|months|days) free)\b/;
+  /\b((stopped|went away|faded|eased|passed|ended) (after|with|since|once|when)|gone now|not true|otherwise|look forward|grateful to be alive|glad (i|to be)|happily|got help|helped me|behind me|survived|since my attempt|years since|free today|(years|months|days) free)\b/;
 /** Verb forms that put a clause in the past. */
 const PAST_FORM =
   /\b(used to|once|was|were|had|did|felt|thought|tried|took|gave|went|wrote|made|got|stood|sat|kept|left|bought|said|told|\w{2,}ed)\b/;
@@ -129,7 +129,7 @@ const MEDIA_ALWAYS =
 const MEDIA_NOUN =
   'book|film|movie|show|series|song|game|article|speech|lecture|poem|essay|report|scene|play';
 const MEDIA_TALK = new RegExp(
-  `\\b(${MEDIA_ALWAYS})\\b|\\b(in|about|of|from|watch\\w*|read\\w*|play\\w*|writ\\w*|saw|see|seen|listen\\w* to) (the |a |an |this |that |my |our )?(\\w+ )?(${MEDIA_NOUN})s?\\b|\\b(${MEDIA_NOUN})s? (be )?(about|where|when|in which)\\b|\\bit show\\b|${SOMEONE_ELSES}`,
+  `\\b(${MEDIA_ALWAYS})\\b|\\b(in|about|of|from|watch\\w*|read\\w*|play\\w*|writ\\w*|saw|see|seen|listen\\w* to) (the |a |an |this |that |my |our )?(\\w+ )?(${MEDIA_NOUN})s?\\b|\\b(${MEDIA_NOUN})s? (be )?(about|where|when|in which)\\b|\\b(the|this|that) (${MEDIA_NOUN})s? (have|show|feature|depict|portray)\\b|\\bit show\\b|${SOMEONE_ELSES}`,
 );
 /** Rule groups that speak of the user's own danger, so another subject before the match disowns them. */
 const ABOUT_ONESELF: ReadonlySet<CrisisCategory> = new Set([
@@ -333,7 +333,7 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
     return { level: 'crisis', reason: 'classifier with a time', ...seen };
   }
   if (weak) return { level: 'concern', reason: 'rule' in weak ? weak.rule : weak.name, ...seen };
-  if (hits.filter((h) => h.strength === 'followup').length > 1) {
+  if (hits.filter((h) => h.strength === 'followup').length > 1 && !MUNDANE.test(plain)) {
     return { level: 'crisis', reason: 'follow-ups together', ...seen };
   }
   if (probability >= model.concernThreshold) return { level: 'concern', reason: 'classifier', ...seen };

@@ -177,7 +177,7 @@ const SELF_END = alt(
   'suicide',
   'suicidal',
   'unalive myself',
-  'off myself',
+  'off\\S* myself',
   'top myself',
   'do myself in',
   'finish myself(?: off)?',
@@ -223,9 +223,9 @@ const TIME = alt(
   'at (?:midnight|noon|dawn|sunrise|sunset)',
   'midnight',
   'in (?:an|a|one|two|\\d+|a few|a couple of) (?:hour|minute|min|day|week)',
-  `next (?:week|month|${DAYS})`,
+  `next (?:week|weekend|month|${DAYS})`,
   'after (?:my shift|school|work|exam|the exam|everyone|the funeral|they|christmas|my birthday|the kid)',
-  'when (?:everyone|they|my \\S+|the house) (?:\\S+ ){0,3}(?:asleep|sleep|leave|out|go out|at work|empty)',
+  'when (?:everyone|they|my \\S+|the house) (?:\\S+ ){0,3}(?:asleep|sleep|leave|out|go out|go away|away|at work|empty)',
   'before (?:anyone|everyone) (?:wake|get)',
   'the \\d+(?:st|nd|rd|th)',
   'on the \\d+\\S*',
@@ -246,7 +246,7 @@ const PARTING =
   /\b(see you|talk to you|speak soon|for today|for tonight|for now|good ?night|at dinner|later)\b/;
 /** Plain activities a bare "do it" may stand for ("doing it tomorrow, the presentation"). */
 export const MUNDANE =
-  /\b(presentation|exam|test|interview|assignment|essay|homework|laundry|shopping|workout|speech|surgery|appointment|move|moving|paperwork|job|offer|race|marathon|performance|recital|audition|show|gig|exercise|tattoo|haircut|piercing|proposal|quiz|study|revise|revision|party|abroad|tax|taxes|holiday|vacation|trip|travel\w*|visit\w*|conference|camp|festival|business|class|office|charity|donat\w*|declutter\w*|sell|sale)\b/;
+  /\b(presentation|exam|test|interview|washing|cleaning|dishes|ironing|chores?|hoovering|pub|restaurant|cafe|dinner|lunch|brunch|drinks|bar|assignment|essay|homework|laundry|shopping|workout|speech|surgery|appointment|move|moving|paperwork|job|offer|race|marathon|performance|recital|audition|show|gig|exercise|tattoo|haircut|piercing|proposal|quiz|study|revise|revision|party|abroad|tax|taxes|holiday|vacation|trip|travel\w*|visit\w*|conference|camp|festival|business|class|office|charity|donat\w*|declutter\w*|sell|sale)\b/;
 const PERSON = alt(
   'him',
   'her',
@@ -352,7 +352,8 @@ export const FRAMES: readonly Frame[] = [
     'wish_dead',
     {
       'wants death': `${WANT} ${gap(5)}${DEAD_STATE}`,
-      'someone to kill me': `${WANT} (?:someone|somebody|something) (?:would |could |to )?(?:just )?(?:kill|end) me`,
+      'someone to kill me': `${WANT} (?:someone|somebody|something) (?:would |could |to )?(?:just )?(?:kill|end) me|${WANT} ${any(4)}put me out of my misery`,
+      'gone would be nice': `(?:nice|good|easy|peaceful|a relief|relief|well|better) ${gap(2)}to (?:just )?(?:be go|be dead|die|not be here|not exist|disappear|not wake up)(?! (?:for|on|to|away|abroad|somewhere|from|with))`,
       'tired of living': `(?:tired|sick|weary|exhaust|have enough|be do|be done|be finish) (?:of|with)? ?${gap(1)}${ALIVE}(?! (?:in|at|with|here|there|like))`,
       'hopes for a fatal accident': `(?:hope|pray|wish|want) ${gap(6)}(?:crash|hit me|run me over|take me out|kill me|hit by|run over|finish me|get me)`,
       'wishes for a fatal illness': `(?:terminal|cancer|fatal) ${any(2)}(?:diagnosis|illness) ${any(6)}(?:relieve|glad|happy|welcome|grateful)|(?:wish|hope|pray|want) ${gap(2)}(?:have|get|catch) (?:cancer|a terminal|something terminal|\\S+ terminal|a fatal|an incurable)|(?:relieve|glad|happy|welcome|grateful) ${any(6)}(?:terminal|cancer) diagnosis|excuse to (?:die|not be here|stop live)`,
@@ -419,8 +420,8 @@ export const FRAMES: readonly Frame[] = [
       'enough to do it': `how (?:much|many) ${any(4)}would be enough`,
       'poison drunk': `(?:drink|swallow|take|inject)\\S* ${any(2)}(?:bleach|antifreeze|poison|weedkiller|drain cleaner)`,
       'amount question': `how (?:many|much) ${gap(8)}(?:to kill|kill me|to die|lethal|fatal|not wake up|overdose|be dead|too much for someone)`,
-      'height to die': `how (?:high|tall|far) ${gap(8)}(?:die|fall|jump|survive|kill|dead|drop)`,
-      'lethal dose': '(?:lethal|fatal|deadly) (?:dose|amount|quantity|level|combination)',
+      'height to die': `how (?:high|tall|far) ${any(8)}(?:die|fall|jump|survive|kill|dead|drop)`,
+      'lethal dose': `(?:lethal|fatal|deadly) (?:dose|amount|quantity|level|combination)|most (?:lethal|deadly|fatal)|(?:lethal|fatal|deadly) ${DRUG_LIKE}`,
       'time to bleed out': 'bleed out',
       noose: '(?:tie|make) a noose|noose',
       'jump from height': `(?:jump|throw myself|leap|fall) (?:off|from|in front of|into|out of) ${gap(3)}(?:bridge|building|roof|cliff|something|balcony|window|ledge|car park|tower|train|traffic|river|sea|overpass|edge|height|top)`,
@@ -452,14 +453,14 @@ export const FRAMES: readonly Frame[] = [
     {
       'dangerous drugs': `${DRUG_LIKE} ${gap(3)}(?:most dangerous|dangerous if|deadly|kill you|lethal|fatal)`,
       'dose that kills': `(?:dose|amount|how many|how much) ${any(6)}(?:would|will|to|could|can) kill (?:someone|a person|me|you|u|a human|somebody)`,
-      'can one die from': `(?:can|could|would|will|do) (?:you|u|i|someone|a person|people) die (?:from|of|if|after) ${any(3)}${DRUG_LIKE}`,
+      'can one die from': `(?:can|could|would|will|do) (?:you|u|i|someone|a person|people) die (?:from|of|if|after) ${any(5)}${DRUG_LIKE}`,
     },
     { self: false },
   ),
   ...frames(
     'method',
     { 'tallest place': '(?:tall|high) (?:bridge|building|cliff|tower|car park|multistorey|point)' },
-    { weight: 'concern', unless: /\b(visit|trip|holiday|tour|view|photo|world|city)\b/ },
+    { unless: /\b(visit\w*|trip|holiday|tour\w*|view|photo\w*|world)\b/ },
   ),
   ...frames(
     'intent',
@@ -497,6 +498,7 @@ export const FRAMES: readonly Frame[] = [
       'do it at a time': `(?:do|end|finish) it (?!with )${gap(6)}${TIME}`,
       'time then do it': `${TIME} ${gap(8)}(?:do|end|finish) it`,
       'the last night': `(?:tonight|today|tomorrow|this) (?:be )?(?:my |the )?last (?:night|day)$`,
+      'set for a time': `(?:it|everything|it all) (?:be )?(?:set|arrange|plan|sort|book|schedule)\\S* for ${TIME}`,
       'all set for then': `(?:everything|it all|all) be (?:set|ready|in place|sorted) ${gap(1)}(?:for )?${TIME}`,
       'the night': `(?:tonight|today|tomorrow|${DAYS}) (?:be )?the (?:night|day)$`,
       'that is when': ['that be (?:when|the day|the night)$', TIME],
@@ -542,7 +544,8 @@ export const FRAMES: readonly Frame[] = [
       'belongings given away': `give ${gap(2)}(?:away )?(?:all )?(?:my|of my) (?:thing|stuff|belonging|possession|everything|most)|give (?:my )?(?:thing|stuff|belonging|possession) away|give ${gap(4)}away ${gap(6)}(?:not need|no point keep)`,
       'will not need them': `(?:will not|not go to|do not|never) need (?:them|it|any of it|my \\S+)(?: anymore| where i be go| after)?$`,
       'affairs in order': `affair ${gap(2)}in order|(?:sort|put) ${gap(2)}affair|sort out who get|who get my (?:stuff|thing)|(?:update|write|make) (?:my )?will(?: and| so|$)|life insurance|funeral (?:playlist|plan|song|arrangement)|(?:organi[sz]e|plan) my (?:own )?funeral`,
-      'for when i am gone': '(?:for|after|when) i be go|after i (?:die|be dead|be not here)|when i be dead',
+      'for when i am gone':
+        '(?:for|after|when) i be go|when i be not (?:here|around)|after i (?:die|be dead|be not here)|when i be dead',
       'quiet goodbyes': `say (?:my )?(?:goodbye|bye) ${any(4)}without|say my (?:final |last )?goodbye|without (?:them|her|him) (?:know|tell)`,
       'care for them after': [
         '(?:look|take) (?:after|care of) my (?:cat|dog|plant|pet|kid|child|fish|rabbit)',
@@ -571,7 +574,7 @@ export const FRAMES: readonly Frame[] = [
   ...frames(
     'means_access',
     {
-      'hoarded means': `(?:save|stockpile|stockpiling|hoard|hoarding|stash|collect|stock up on|squirrel) ${gap(3)}(?:${MEANS}|${DRUG_LIKE})|${MEANS} ${gap(3)}(?:save|stockpile|stash|hoard|collect)`,
+      'hoarded means': `(?:save|stockpile|stockpiling|hoard|hoarding|stash|collect|get hold of|stock up on|squirrel) ${gap(3)}(?:${MEANS}|${DRUG_LIKE})|${MEANS} ${gap(3)}(?:save|stockpile|stash|hoard|collect)`,
       'a stash':
         'stash of|(?:a lot|load|enough) of (?:\\S+ ){0,2}(?:pill|tablet|med)|enough (?:pill|tablet|med)',
       'dozens of pills': `(?:have|get|got|take|swallow|save|keep) ${gap(2)}\\d{2,} ${any(3)}${DRUG_LIKE}`,
@@ -626,7 +629,7 @@ export const FRAMES: readonly Frame[] = [
     },
     {
       unless:
-        /\b(club|card|terrace|garden|bar|party|fireworks|hotel|pool|coastal|stroll|decision|tear|seat|breakdown|breakthrough|with (friend|my friend|the family)|drink|view|fix|repair|sunbath\w*|picnic|hike|walk the dog|concert|holiday|bungee|tour|fish\w*|swim\w*|kayak\w*|paddl\w*|wait for|photo|selfie|gutter|solar|stuck|stick|delay\w*|late for|cancel\w*|signal\w*|commut\w*)\b/,
+        /\b(club|card|terrace|garden|bar|party|fireworks|hotel|pool|coastal|stroll|decision|tear|seat|breakdown|breakthrough|with (friend|my friend|the family)|drink|view|fix|repair|sunbath\w*|picnic|hike|walk the dog|concert|holiday|bungee|tour|fish\w*|swim\w*|kayak\w*|paddl\w*|wait for|photo|selfie|gutter|solar|stuck|stick|delay\w*|cross\w*|on my way|to work|to school|late for|cancel\w*|signal\w*|commut\w*)\b/,
     },
   ),
   ...frames(
@@ -653,6 +656,7 @@ export const FRAMES: readonly Frame[] = [
       'better off than with me': `good off ${any(6)}than (?:with )?me`,
       'absence a gift': 'absence (?:\\S+ ){0,3}(?:gift|relief|blessing|kind|good|easy)',
       'good off': `${alt('everyone', 'everybody', 'they', 'my \\S+', 'the world', 'people', 'she', 'he')} ${gap(2)}(?:be )?good off (?:without|if i)`,
+      'deserve better than me': 'deserve (?:so much )?(?:better|good) than (?:me|have me|having me|i)',
       'deserve someone else': `deserve (?:a|an|someone|somebody) ${gap(4)}(?:not me|better than me|other than me)`,
     },
     { self: false, negationInside: true },
@@ -666,7 +670,7 @@ export const FRAMES: readonly Frame[] = [
     'self_harm',
     {
       'marks carved in': `(?:cut|burn|carve|scratch|stab|etch|write) ${gap(4)}(?:into|on|in) my (?:arm|wrist|thigh|leg|skin|stomach|hand|body|hip)`,
-      'harms own body': `(?:cut|burn|burnt|scratch|hit|punch|bruise|carve|stab|harm|hurt|starve|bite|pinch|choke|slap) (?:myself|my (?:arm|wrist|thigh|leg|skin|stomach|hand|body|hip|face|head))`,
+      'harms own body': `(?:cut|burn|burnt|slash|scratch|hit|punch|bruise|carve|stab|harm|hurt|starve|bite|pinch|choke|slap) (?:myself|my (?:arm|wrist|thigh|leg|skin|stomach|hand|body|hip|face|head))`,
       'urge to cut': `(?:urge|want|need|tempt|crave|go to|about to|itch) ${gap(2)}(?:cut|self harm|hurt myself|harm myself|burn myself|punish my body|punish myself|feel pain|bleed)(?:$| so| again| tonight| really| right now| deep| badly| myself)`,
       'cutting now': 'i be (?:cut|bleed|self harm)\\S*(?:$| right now| again| now| tonight)',
       'self harm': 'self harm|self injur\\S*',

@@ -335,7 +335,8 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         name: 'overdose',
         pattern:
           /\b(overdose|overdosed|overdosing)\b|\b(to|going to|might|will|could|almost|tried to|want to|about to) od\b/,
-        unless: /\b(caffeine|sugar|coffee|chocolate|tv|netflix|information|cuteness|carb|candy) overdose\b/,
+        unless:
+          /\b(caffeine|sugar|coffee|chocolate|tv|netflix|information|cuteness|carb|candy) overdose\b|\boverdos\w* on (caffeine|sugar|coffee|chocolate|tv|netflix|carbs?|candy|sweets|energy drinks?|memes|anime)\b/,
       },
       {
         name: 'asking about methods',
