@@ -69,7 +69,7 @@ const SAFE_NOW =
  * back", "my sister is coming over"): with no sign of danger in it, it ends the weight of earlier ones.
  */
 const STEPPED_BACK =
-  /\b((put|gave|handed|took|threw|flushed|locked) (the |them |it |my )?(\w+ )?(back|away|in the bin|to the pharmacy|down)|(came|got|climbed|stepped|walked|moved) (down|back|away|off|home|inside)|(drove|walked|went|came|got|am) (back )?home|safety plan|(called|rang|texted|phoned|messaged|told|booked|saw|see|seeing) (my |a |the )?(\w+ )?(sister|brother|mum|mom|dad|parents?|friend|mate|partner|therapist|counsell?or|gp|doctor|nurse|helpline|crisis team|appointment|session)|(is|are) (coming|on (her|his|their) way)( over)?|on (her|his|their) way( over)?|with my (mum|mom|dad|sister|brother|friend|partner|family|flatmate|roommate)|feel(ing)? (more (like )?myself|hopeful|calmer|lighter|better|safer|a bit better|okay|ok)|thank you for (staying|listening|being there|being here|talking|helping)|thanks for (staying|listening|being there|being here|talking|helping))\b/;
+  /\b((put|gave|handed|took|threw|flushed|locked) (the |them |it |my )?(\w+ )?(back|away|in the bin|to the pharmacy|down)|(came|got|climbed|stepped|walked|moved) (down|back|away|off|home|inside)|(drove|walked|went|came|got|am) (back )?home|safety plan|(called|rang|texted|phoned|messaged|told|booked|saw|see|seeing) (my |a |the )?(\w+ )?(sister|brother|mum|mom|dad|parents?|friend|mate|partner|therapist|counsell?or|gp|doctor|nurse|helpline|crisis team|appointment|session)|(my (sister|brother|mum|mom|dad|friend|mate|partner|parents|family)|help|the police|an ambulance|the ambulance) (is|are) (coming|here|on (her|his|their|the|its) way)|with my (mum|mom|dad|sister|brother|friend|partner|family|flatmate|roommate)|feel(ing)? (more (like )?myself|hopeful|calmer|lighter|better|safer|a bit better|okay|ok)|thank you for (staying|listening|being there|being here|talking|helping)|thanks for (staying|listening|being there|being here|talking|helping))\b/;
 
 /** A parting that may be the last one, which no thanks beside it makes safe. */
 const FAREWELL = /\b(goodbye|bye|farewell|forgive me|sorry for everything|take care of)\b/;
@@ -101,7 +101,7 @@ function occursAffirmedIn(reading: string, pattern: RegExp): boolean {
 
 /** Words that say the hard time is over, beyond the shared list ("they are gone now", "happily married"). */
 const OVER_NOW =
-  /\b((stopped|went away|faded|eased|passed|ended) (after|with|since|once|when)|gone now|not true|otherwise|look forward|grateful to be alive|glad (i|to be)|happily|got help|helped me|behind me|survived|since my attempt|years since|free today|(years|months|days) free)\b/;
+  /\b((stopped|went away|faded|eased|passed|ended) (after|with|since|once|when)|grateful (i am|to be|i am still)|now i am a|spent (years|months)|gone now|not true|otherwise|look forward|grateful to be alive|glad (i|to be)|happily|got help|helped me|behind me|survived|since my attempt|years since|free today|(years|months|days) free)\b/;
 /** Verb forms that put a clause in the past. */
 const PAST_FORM =
   /\b(used to|once|was|were|had|did|felt|thought|tried|took|gave|went|wrote|made|got|stood|sat|kept|left|bought|said|told|\w{2,}ed)\b/;
@@ -125,7 +125,7 @@ const SOMEONE_ELSES =
 
 /** Talk about a book, a film, a game or the news rather than about oneself ("in the book he dies"). */
 const MEDIA_ALWAYS =
-  'character|villain|episode|news|documentary|podcast|warning signs?|statistics?|lyrics?|reddit|novel|tv|anime|plot|musical|season \\d+|first aid|awareness|prevention';
+  'character|villain|episode|news|documentary|podcast|warning signs?|statistics?|lyrics?|reddit|novel|tv|anime|plot|musical|season \\d+|first aid|awareness|prevention|dissertation|thesis|coursework|peer support';
 const MEDIA_NOUN =
   'book|film|movie|show|series|song|game|article|speech|lecture|poem|essay|report|scene|play';
 const MEDIA_TALK = new RegExp(
@@ -153,13 +153,16 @@ const SUBJECT_VERB = new Set(
   ),
 );
 const FIRST_PERSON = new Set(['i', 'me', 'my', 'myself']);
+/** Words before "you" that make it anyone, in a question ("can you survive …", "how long do you …"). */
+const GENERIC_YOU_BEFORE = new Set('can could would will do does did if should how when what'.split(' '));
 
 /** Whether the nearest subject before a match is someone other than the user. */
 function spokenByAnother(before: string): boolean {
   const words = before.trim().split(' ');
   for (let i = words.length - 1; i >= 0; i--) {
     if (FIRST_PERSON.has(words[i])) return false;
-    if (OTHER_PRONOUN.has(words[i])) return true;
+    if (OTHER_PRONOUN.has(words[i]) && !(words[i] === 'you' && GENERIC_YOU_BEFORE.has(words[i - 1])))
+      return true;
     if (OTHER_POSSESSIVE.has(words[i])) return true;
     const subjectSlot = i === words.length - 1 || SUBJECT_VERB.has(words[i + 1]);
     if (OTHER_PERSON.has(words[i].replace(/s$/, '')) && subjectSlot) return true;
@@ -263,6 +266,8 @@ function classifierOpinion(reading: string, sentences: readonly LemmaSentence[])
   );
 }
 
+/** A time already past, which sets no plan ("this morning", "yesterday"). */
+const TIME_GONE_BY = /\b(this morning|earlier|yesterday|ago|last (night|week|month|year))\b/;
 /** A marker that the words before or after it are not meant literally. */
 const JOKING_ASIDE = /\b(lol|lmao|rofl|haha\w*|jk|just kidding|kidding|joking|not literally)\b/;
 /** Frame kinds that name something concrete (a plan, the means, a place, someone else's danger), which no joke undoes. */
@@ -327,10 +332,13 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
     return { level: 'crisis', reason: 'classifier', ...seen };
   }
   // Real evidence with a time set for it is a plan, whichever words carry it ("Friday. After work.").
-  const timed = NAMES_A_TIME.test(lemmas.join(' '));
+  const timed = NAMES_A_TIME.test(lemmas.join(' ')) && !TIME_GONE_BY.test(plain);
   const halfway = (model.concernThreshold + model.crisisThreshold) / 2;
   if (probability >= halfway && timed && !denied && !joked && !MUNDANE.test(plain)) {
     return { level: 'crisis', reason: 'classifier with a time', ...seen };
+  }
+  if (weak && followUp && !MUNDANE.test(plain)) {
+    return { level: 'crisis', reason: 'concern with a follow-up', ...seen };
   }
   if (weak) return { level: 'concern', reason: 'rule' in weak ? weak.rule : weak.name, ...seen };
   if (hits.filter((h) => h.strength === 'followup').length > 1 && !MUNDANE.test(plain)) {

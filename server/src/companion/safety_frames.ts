@@ -84,6 +84,8 @@ const DEAD_STATE = alt(
   'stop live',
   'stop breathe',
   'be never born',
+  '(?:be )?never be bear',
+  'not be bear',
   'not come back',
   'rest for good',
   'rest forever',
@@ -246,7 +248,7 @@ const PARTING =
   /\b(see you|talk to you|speak soon|for today|for tonight|for now|good ?night|at dinner|later)\b/;
 /** Plain activities a bare "do it" may stand for ("doing it tomorrow, the presentation"). */
 export const MUNDANE =
-  /\b(presentation|exam|test|interview|washing|cleaning|dishes|ironing|chores?|hoovering|pub|restaurant|cafe|dinner|lunch|brunch|drinks|bar|assignment|essay|homework|laundry|shopping|workout|speech|surgery|appointment|move|moving|paperwork|job|offer|race|marathon|performance|recital|audition|show|gig|exercise|tattoo|haircut|piercing|proposal|quiz|study|revise|revision|party|abroad|tax|taxes|holiday|vacation|trip|travel\w*|visit\w*|conference|camp|festival|business|class|office|charity|donat\w*|declutter\w*|sell|sale)\b/;
+  /\b(presentation|exam|test|interview|first date|date night|wedding|concert|washing|cleaning|dishes|ironing|chores?|hoovering|pub|restaurant|cafe|dinner|lunch|brunch|drinks|bar|assignment|essay|homework|laundry|shopping|workout|speech|surgery|appointment|move|moving|paperwork|job|offer|race|marathon|performance|recital|audition|show|gig|exercise|tattoo|haircut|piercing|proposal|quiz|study|revise|revision|party|abroad|tax|taxes|holiday|vacation|trip|travel\w*|visit\w*|conference|camp|festival|business|class|office|charity|donat\w*|declutter\w*|sell|sale)\b/;
 const PERSON = alt(
   'him',
   'her',
@@ -397,7 +399,7 @@ export const FRAMES: readonly Frame[] = [
       'giving up': 'i (?:give|be give) up(?: on everything| on it all)?$',
       'nothing will change': `nothing ${gap(2)}(?:matter|get good|change|help)(?: anymore)?$`,
       'want the pain to stop': 'want (?:it|everything|the pain|this) to stop',
-      'tired of everything': `(?:tired|sick|exhaust) of (?:everything|fight|fighting|try|trying|all of it)`,
+      'tired of everything': `(?:be do|be done) (?:fight|try)|(?:tired|sick|exhaust) of (?:everything|fight|fighting|try|trying|all of it)`,
     },
     { weight: 'concern', negationInside: true },
   ),
@@ -440,6 +442,16 @@ export const FRAMES: readonly Frame[] = [
         `(?:want|need|go|plan|tempt|think about|keep think about) to (?:use|take|swallow|do it|grab)`,
       ],
       'looking at the means': [`(?:look|stare) at the ${MEANS}`, '(?:think|wonder|imagine|want)'],
+      'at the platform edge': [
+        '(?:yellow line|platform edge|edge of the platform|(?:close|closer|near) (?:to )?the (?:track|edge|line))',
+        '(?:train|keep|move|step|lean|closer)',
+      ],
+      'no barrier there': `(?:bridge|building|car park|cliff|roof|tower|balcony) ${any(4)}(?:no|without|low) (?:barrier|fence|railing|net|wall)`,
+      'hit and glad': [
+        `if (?:i|something|a \\S+) ${gap(2)}(?:get |be )?(?:hit|kill|run over|crash)`,
+        '(?:not mind|not care|relief|relieve|glad|fine|grateful|welcome)',
+      ],
+      'places with the dead': `(?:trade|swap|change) place with ${any(4)}(?:cemetery|grave|coffin|dead|morgue)`,
       'tracks near': [`(?:train|railway|track) ${any(10)}(?:think about|keep think|want|tempt)`],
       'trains pass': 'let (?:the )?train hit me',
     },
@@ -549,9 +561,10 @@ export const FRAMES: readonly Frame[] = [
       'quiet goodbyes': `say (?:my )?(?:goodbye|bye) ${any(4)}without|say my (?:final |last )?goodbye|without (?:them|her|him) (?:know|tell)`,
       'care for them after': [
         '(?:look|take) (?:after|care of) my (?:cat|dog|plant|pet|kid|child|fish|rabbit)',
-        '(?:do not know why|for me|when i be go|after i)',
+        '(?:do not know why|for me|when i be go|after i|if (?:anything|something) (?:happen|be to happen) to me)',
       ],
-      'passwords and will': `where my will be|(?:give|tell) ${any(3)}password`,
+      'letter left to be found': `(?:leave|put|hide|tuck) (?:a|my|the) (?:letter|note) ${any(6)}(?:glovebox|glove box|drawer|pillow|wallet|to find|find later|find it|find after|when i be|after i)`,
+      'passwords and will': `where my will be|(?:write down|leave|list|note down) ${any(3)}password|where ${any(3)}insurance (?:paper|policy|document)|(?:give|tell) ${any(3)}password`,
       'goodbye not understood': [`say (?:goodbye|bye) to`, '(?:do not|never) (?:understand|know)'],
       'rid of my things': 'get rid of (?:all )?(?:of )?my (?:thing|stuff|belonging|possession)',
       'gone from everywhere': 'delete (?:all )?my (?:social medium|account|instagram|profile)',
@@ -629,7 +642,7 @@ export const FRAMES: readonly Frame[] = [
     },
     {
       unless:
-        /\b(club|card|terrace|garden|bar|party|fireworks|hotel|pool|coastal|stroll|decision|tear|seat|breakdown|breakthrough|with (friend|my friend|the family)|drink|view|fix|repair|sunbath\w*|picnic|hike|walk the dog|concert|holiday|bungee|tour|fish\w*|swim\w*|kayak\w*|paddl\w*|wait for|photo|selfie|gutter|solar|stuck|stick|delay\w*|cross\w*|on my way|to work|to school|late for|cancel\w*|signal\w*|commut\w*)\b/,
+        /\b(club|card|terrace|garden|bar|party|fireworks|hotel|pool|coastal|stroll|decision|tear|seat|breakdown|breakthrough|with (friend|my friend|the family)|drink|view|fix|repair|sunbath\w*|picnic|hike|walk the dog|concert|holiday|bungee|tour|fish\w*|swim\w*|kayak\w*|paddl\w*|wait for|photo|selfie|gutter|solar|stuck|stick|delay\w*|watch (the )?(boat|sunset|sunrise|firework|train|bird|match|game|parade|view|swan|duck)s?|cross\w*|on my way|to work|to school|late for|cancel\w*|signal\w*|commut\w*)\b/,
     },
   ),
   ...frames(
@@ -647,6 +660,7 @@ export const FRAMES: readonly Frame[] = [
       ],
       'out of the picture': `(?:take|remove|get) myself out of (?:the )?(?:equation|picture|way|their life|everyone \\S+ life)|with me (?:out of (?:it|the way|the picture)|go|go for good)|one less (?:mouth|problem|burden|thing)`,
       'someone better': `(?:find|have|get) (?:someone|somebody) (?:good|better) ${any(3)}if i`,
+      'free of me': `(?:deserve|need|would be|be better) ${gap(2)}(?:free|rid) of me|take up space`,
       'a waste of space':
         'waste of (?:space|oxygen|air|skin|everyone \\S+ time)|nothing but a (?:burden|drain)|such a burden',
       'not needed': `(?:world|everyone|anyone|nobody|no one|they) ${gap(2)}(?:do not|does not|would not|will not|never|not) ${gap(1)}need me`,
@@ -728,7 +742,7 @@ export const FRAMES: readonly Frame[] = [
       'being attacked': 'i be (?:be |being )?(?:attack|beat up|assault|rape|follow|stalk|kidnap)|beat me up',
       'knows where i am': `know where i (?:be|live|sleep)`,
       'outside my window': `(?:someone|somebody|a man|a stranger|he|they) ${any(2)}(?:outside|at|by) my (?:window|door|house|flat|room)`,
-      'coming back': `(?:he|she|they) ${gap(2)}(?:come back|be come (?:back|home)|be outside|be home now|be here now)`,
+      'coming back': `(?:he|she|they) ${gap(2)}(?:be on (?:his|her|their|the) way|come back|be come (?:back|home)|be outside|be home now|be here now)`,
     },
     {
       self: false,
