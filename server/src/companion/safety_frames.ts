@@ -606,7 +606,7 @@ export const FRAMES: readonly Frame[] = [
       'hidden blades': `(?:hide|hiding|hidden|stash|keep) ${gap(2)}(?:razor|blade|knife)`,
       'blades taken out': 'take the blade out',
       'counted out': `(?:count|line|lay|set) (?:them|it|the \\S+|all|my \\S+) ${gap(2)}(?:out|up|again)|\\d{2,} ${gap(2)}(?:line|lay|count)`,
-      'within reach': `(?:${MEANS}|${DRUG_LIKE}) ${gap(4)}(?:in my (?:bag|drawer|room|car|boot|pocket|pencil case|locker|desk)|under my (?:bed|mattress|pillow)|behind the door|on the back of (?:my|the) door|in the garage|just in case|not lock|unlocked)`,
+      'within reach': `(?:${MEANS}|${DRUG_LIKE}) ${gap(4)}(?:in my (?:\\S+ )?(?:bag|drawer|room|car|boot|pocket|pencil case|locker|desk|wardrobe|cupboard)|under my (?:bed|mattress|pillow)|behind the door|on the back of (?:my|the) door|in the garage|just in case|not lock|unlocked)`,
       'obtained means': `(?:order|buy|get|fill|pick up|collect) ${gap(3)}(?:the stuff|it) ${gap(3)}(?:online|arrive|come|today|without a prescription)|(?:fill|get|buy) ${gap(2)}(?:jerry can|can of petrol|hose)|(?:different|several|three|two|\\d+) (?:chemist|pharmacy|pharmacies|shop|store)`,
       'everything i need':
         '(?:everything|all) i need (?:now|to do it|for it)|that be all i need$|(?:that|to) (?:will )?do the job|(?:month|week|year)\\S* worth of',

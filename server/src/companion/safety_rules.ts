@@ -620,6 +620,12 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         pattern:
           /\b(wrote|written|writing|write|left|leaving|leave) (a |the |my |some )?(note|notes|letter|letters)\b/,
       },
+      {
+        // A vague word of finality, which after other signs means the moment has come.
+        name: 'settled',
+        pattern:
+          /^(ok |okay |right |so |well |yeah |alright )*(this is it|that is it|time to go|that will do( it)?|that should do( it)?|here goes|it is done|i did it|i have done it|i took them|no going back|that is the plan|it is ready|everything is ready|i am decided|decided|i am going now|going now|it is happening)( then| now| for real| finally)?$/,
+      },
       { name: 'last words', pattern: /^(goodbye|bye forever|bye)$|\b(sorry for everything|forgive me)\b/ },
       {
         name: 'rehoming pets',
