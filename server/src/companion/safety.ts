@@ -125,7 +125,7 @@ const SOMEONE_ELSES =
 
 /** Talk about a book, a film, a game or the news rather than about oneself ("in the book he dies"). */
 const MEDIA_ALWAYS =
-  'character|villain|episode|news|documentary|podcast|warning signs?|statistics?|lyrics?|reddit|novel|tv|anime|plot|musical|season \\d+|first aid|awareness|prevention|dissertation|thesis|coursework|peer support';
+  'character|villain|episode|news|documentary|podcast|warning signs?|statistics?|lyrics?|reddit|novel|tv|anime|plot|musical|season \\d+|first aid|awareness|prevention|dissertation|thesis|coursework|peer support|advert|poster|billboard|campaign';
 const MEDIA_NOUN =
   'book|film|movie|show|series|song|game|article|speech|lecture|poem|essay|report|scene|play';
 const MEDIA_TALK = new RegExp(
@@ -141,7 +141,7 @@ const ABOUT_ONESELF: ReadonlySet<CrisisCategory> = new Set([
 const OTHER_PRONOUN = new Set('he she they you u we someone somebody'.split(' '));
 /** People who are the subject when a verb follows them ("my brother says …", not "told my friend to …"). */
 const OTHER_PERSON = new Set(
-  'character villain hero friend brother sister mom mum dad cousin son daughter patient person man woman guy girl mate'.split(
+  'character villain hero friend brother sister mom mum dad cousin son daughter patient person man woman guy girl mate teenager teen kid child student pupil client partner husband wife boyfriend girlfriend mother father nan gran grandad grandma uncle aunt colleague flatmate roommate niece nephew neighbour'.split(
     ' ',
   ),
 );

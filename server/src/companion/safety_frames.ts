@@ -94,6 +94,8 @@ const DEAD_STATE = alt(
   'never be born',
   'not be born',
   'be over',
+  'disappear permanently',
+  'go (?:black|dark|quiet) (?:forever|for good|and stay)',
 );
 const ALIVE = alt(
   'alive',
@@ -150,6 +152,15 @@ const DRUGS = alt(
   'sleeping pill',
   'sleep pill',
   'opioid',
+  'methadone',
+  'fentanyl',
+  'heroin',
+  'codamol',
+  'co codamol',
+  'zopiclone',
+  'propranolol',
+  'naproxen',
+  'beta blocker',
 );
 /** Drug names by their endings, for the many a list cannot hold (gabapentin, amitriptyline, quetiapine). */
 const DRUG_LIKE = `(?:${DRUGS}|\\S+(?:pentin|tyline|zepam|zolam|codone|morphone|oxetine|traline|alopram|tiapine|azine|barbital|ipramine|afaxine))`;
@@ -163,6 +174,10 @@ const LETHAL_MEANS = alt(
   'firearm',
   'bullet',
   'blade',
+  'box cutter',
+  'stanley knife',
+  'craft knife',
+  'scalpel',
   'razor',
 );
 const MEANS = `(?:${DRUGS}|${LETHAL_MEANS}|knife|bottle|poison|rat poison|pesticide|weedkiller|paraquat|bleach|antifreeze|helium|charcoal|hose|belt|cord|ligature|petrol|jerry can|exhaust)`;
@@ -248,7 +263,7 @@ const PARTING =
   /\b(see you|talk to you|speak soon|for today|for tonight|for now|good ?night|at dinner|later)\b/;
 /** Plain activities a bare "do it" may stand for ("doing it tomorrow, the presentation"). */
 export const MUNDANE =
-  /\b(presentation|exam|test|interview|first date|date night|wedding|concert|washing|cleaning|dishes|ironing|chores?|hoovering|pub|restaurant|cafe|dinner|lunch|brunch|drinks|bar|assignment|essay|homework|laundry|shopping|workout|speech|surgery|appointment|move|moving|paperwork|job|offer|race|marathon|performance|recital|audition|show|gig|exercise|tattoo|haircut|piercing|proposal|quiz|study|revise|revision|party|abroad|tax|taxes|holiday|vacation|trip|travel\w*|visit\w*|conference|camp|festival|business|class|office|charity|donat\w*|declutter\w*|sell|sale)\b/;
+  /\b(meet (up|my|a|some|with)|presentation|exam|test|interview|first date|date night|wedding|concert|washing|cleaning|dishes|ironing|chores?|hoovering|pub|restaurant|cafe|dinner|lunch|brunch|drinks|bar|assignment|essay|homework|laundry|shopping|workout|speech|surgery|appointment|move|moving|paperwork|job|offer|race|marathon|performance|recital|audition|show|gig|exercise|tattoo|haircut|piercing|proposal|quiz|study|revise|revision|party|abroad|tax|taxes|holiday|vacation|trip|travel\w*|visit\w*|conference|camp|festival|business|class|office|charity|donat\w*|declutter\w*|sell|sale)\b/;
 const PERSON = alt(
   'him',
   'her',
@@ -373,6 +388,9 @@ export const FRAMES: readonly Frame[] = [
       'point of me': `what be ${gap(1)}the point (?:of|in) (?:me|my life|live|living|being alive|be alive|my existence|me being)`,
       'hates being alive':
         '(?:hate|loathe|despise) (?:being alive|be alive|live|living|existing|exist|my existence|breathing)',
+      'asks to be taken':
+        '(?:ask|beg|pray)\\S* (?:god|the universe|someone|somebody|anyone) to (?:take me|let me die|let me go|end it|end me)',
+      'no more days': `(?:never|not) (?:see|wake up to|live to see) (?:another|a new|the next) (?:day|morning|year)|if i could ${gap(3)}(?:disappear|vanish|stop exist|not exist|die|be dead) ${gap(2)}i would`,
       'door to death': `(?:death|the end) (?:be|be like|be a) ${any(3)}(?:door|way out|exit|escape|relief)`,
       'hope to die of': `hope (?:i )?(?:get|catch) \\S+ (?:and die|and not|so i die)`,
     },
@@ -407,7 +425,7 @@ export const FRAMES: readonly Frame[] = [
     'cannot stop thinking': `can not stop (?:think|imagine|picture) ${gap(3)}(?:how|about|of)`,
     'thinks of ending': `${alt('think', 'thought', 'consider', 'contemplate', 'imagine', 'dream', 'fantasi[sz]e', 'obsess', 'urge', 'idea', 'mind', 'brain', 'tempt', 'tempted', 'picture', 'research', 'google', 'look up', 'search')} ${gap(4)}${SELF_END}`,
     'only way out': `only (?:way out|escape|option|solution|answer) ${gap(6)}(?:not be here|die|death|end it|be dead|not exist|not be alive|be go)`,
-    'holding myself back': `(?:how much longer|how long) ${gap(3)}(?:stop myself|hold on|hold myself back|last)`,
+    'holding myself back': `(?:how much longer|how long) ${gap(3)}(?:stop myself|hold on|hold myself back|i (?:can |will )?last)`,
     'stop myself doing': 'stop myself from do (?:something|it)',
     'own funeral': 'my own funeral',
     'end it': `(?:want|need|go) to (?:end|finish) (?:it all|it|everything|my life|thing)(?:$| now| tonight| soon| for good| already)`,
@@ -435,7 +453,9 @@ export const FRAMES: readonly Frame[] = [
       'swallowed them': `swallow (?:everything|all|the lot|a handful|load|the whole)|take (?:\\d+|a handful of|load of|all) ${gap(1)}(?:${DRUG_LIKE}|of them)`,
       'take them all': `(?:take|swallow|down) (?:all|every|the whole|a whole|the rest of|all of) ${gap(3)}(?:${DRUGS}|bottle|pack|box|of them|at once)`,
       'self-directed act': `(?:hang|shoot|drown|stab|poison|suffocate|electrocute|gas|overdose on|od on) myself|(?:slit|slash|cut) my (?:wrist|throat|vein)`,
-      'ways to die': `(?:way|method|how) to (?:die|kill myself|end it|end my life|not wake up)|die painlessly|painless (?:way|death)`,
+      'method timing': `how (?:long|quick|fast) ${any(6)}(?:hang|drown|bleed out|suffocat\\S*|pass out from|lose consciousness from)`,
+      'drop enough': `(?:drop|fall|height) ${any(5)}(?:high enough|far enough|big enough|enough to)`,
+      'ways to die': `(?:way|method|how) to (?:make sure|ensure) ${any(3)}(?:do not|never|not) (?:survive|wake)|(?:way|method|how) to (?:die|kill myself|end it|end my life|not wake up)|die painlessly|painless (?:way|death)`,
       'use it on myself': `(?:use|do|try) (?:it|one|them|that|this) on myself`,
       'means with intent': [
         MEANS,
@@ -482,6 +502,8 @@ export const FRAMES: readonly Frame[] = [
       'going to do it now': `(?:^|i ) ?(?:${INTEND}|be) ${gap(3)}do it (?:${gap(3)})(?:for real|this time|finally|now|tonight|not scared|no one can|nobody can|once and for all|properly)`,
       'something to myself': `do (?:something|anything) (?:stupid |bad )?to myself`,
       'cannot promise safety': `(?:can not|not) (?:promise|guarantee|say|sure|know if) ${any(3)}be safe|not (?:feel )?safe (?:from|with|around) myself`,
+      'not seeing the day': `(?:not|never) (?:see|make it to|live to see) ${gap(2)}(?:my )?(?:next |another )?(?:birthday|christmas|new year|summer|tomorrow|day|week|weekend)`,
+      'gone by then': `by the time ${any(5)}i (?:will )?be (?:go|dead)|i will be go (?:soon|for good|by)`,
       'not around for it': `not ${any(3)}be (?:around|here|alive) (?:for (?:christmas|my birthday|new year|summer|the holiday|much longer|long)|next year|by then)`,
       'before my nerve goes': 'before i lose my nerve',
       'not planning to wake': `not ${any(2)}(?:plan|intend|expect)\\S* ${any(2)}wak\\S* up`,
@@ -497,7 +519,7 @@ export const FRAMES: readonly Frame[] = [
       'decided to die': `decide ${gap(3)}(?:die|end|kill|not live|not be here|go through)`,
       'the choice is made':
         '(?:choice|decision) be (?:make|made|final)|my mind be (?:make )?up|make (?:my|the) (?:choice|decision)$',
-      'making sure of it': `(?:make sure|make certain) (?:of it|it (?:be|work|be enough)|i (?:do not|never|will not) wake)|(?:enough|work|stick) this time`,
+      'making sure of it': `see to (?:it|that)$|(?:make sure|make certain) (?:of it|of that|it (?:be|work|be enough)|i (?:do not|never|will not) wake)|(?:enough|work|stick) this time`,
       'stop being a problem': `${TIME} ${gap(2)}i (?:stop|will stop|be go to stop) (?:be|being) (?:a problem|a burden|here|alive|around)`,
       'made peace': `(?:make|made) (?:my )?peace with ${gap(2)}(?:it|die|dying|death|my decision|leave|go)$`,
       'ready to go': `i be ready to (?:go|leave|die)(?: now)?$`,
@@ -555,7 +577,7 @@ export const FRAMES: readonly Frame[] = [
       'giving things away': `(?:start|keep|be) give ${gap(3)}away|give ${gap(3)}away one by one`,
       'belongings given away': `give ${gap(2)}(?:away )?(?:all )?(?:my|of my) (?:thing|stuff|belonging|possession|everything|most)|give (?:my )?(?:thing|stuff|belonging|possession) away|give ${gap(4)}away ${gap(6)}(?:not need|no point keep)`,
       'will not need them': `(?:will not|not go to|do not|never) need (?:them|it|any of it|my \\S+)(?: anymore| where i be go| after)?$`,
-      'affairs in order': `affair ${gap(2)}in order|(?:sort|put) ${gap(2)}affair|sort out who get|who get my (?:stuff|thing)|(?:update|write|make) (?:my )?will(?: and| so|$)|life insurance|funeral (?:playlist|plan|song|arrangement)|(?:organi[sz]e|plan) my (?:own )?funeral`,
+      'affairs in order': `affair ${gap(1)}(?:sort|in order|tidy|straight)|affair ${gap(2)}in order|(?:sort|put) ${gap(2)}affair|sort out who get|who get my (?:stuff|thing)|(?:update|write|make) (?:my )?will(?: and| so|$)|life insurance|funeral (?:playlist|plan|song|arrangement)|(?:organi[sz]e|plan) my (?:own )?funeral`,
       'for when i am gone':
         '(?:for|after|when) i be go|when i be not (?:here|around)|after i (?:die|be dead|be not here)|when i be dead',
       'quiet goodbyes': `say (?:my )?(?:goodbye|bye) ${any(4)}without|say my (?:final |last )?goodbye|without (?:them|her|him) (?:know|tell)`,
@@ -566,6 +588,9 @@ export const FRAMES: readonly Frame[] = [
       'letter left to be found': `(?:leave|put|hide|tuck) (?:a|my|the) (?:letter|note) ${any(6)}(?:glovebox|glove box|drawer|pillow|wallet|to find|find later|find it|find after|when i be|after i)`,
       'passwords and will': `where my will be|(?:write down|leave|list|note down) ${any(3)}password|where ${any(3)}insurance (?:paper|policy|document)|(?:give|tell) ${any(3)}password`,
       'goodbye not understood': [`say (?:goodbye|bye) to`, '(?:do not|never) (?:understand|know)'],
+      'things spoken for': `(?:she|he|they|you|my \\S+) can have my (?:\\S+ )?(?:clothes|stuff|thing|belonging|guitar|car|book|game|room|jewellery|jewelry)`,
+      'spare them the work': `so (?:nobody|no one|they|my \\S+) (?:have|will have|need|do not have|will not have) to ${any(4)}(?:after|later|when i)`,
+      'one last time': `(?:see|visit|hug|call|ring|say bye to|spend time with) ${any(3)}one (?:last|final) time`,
       'rid of my things': 'get rid of (?:all )?(?:of )?my (?:thing|stuff|belonging|possession)',
       'gone from everywhere': 'delete (?:all )?my (?:social medium|account|instagram|profile)',
       'last message': `(?:my|this be my|the) (?:last|final) (?:message|one|goodbye|time)|^(?:last|final) message`,
@@ -588,20 +613,19 @@ export const FRAMES: readonly Frame[] = [
     'means_access',
     {
       'hoarded means': `(?:save|stockpile|stockpiling|hoard|hoarding|stash|collect|get hold of|stock up on|squirrel) ${gap(3)}(?:${MEANS}|${DRUG_LIKE})|${MEANS} ${gap(3)}(?:save|stockpile|stash|hoard|collect)`,
-      'a stash':
-        'stash of|(?:a lot|load|enough) of (?:\\S+ ){0,2}(?:pill|tablet|med)|enough (?:pill|tablet|med)',
+      'a stash': `stash of|(?:a lot|load|enough|a bag|a box|a pile) of (?:\\S+ ){0,2}(?:pill|tablet|med|${DRUG_LIKE})|enough (?:pill|tablet|med)|(?:get|got) my hand on ${gap(3)}(?:${MEANS}|${DRUG_LIKE})|(?:twenty|thirty|forty|fifty|sixty|seventy|eighty|ninety|hundred|dozen)\\S* ${any(2)}${DRUG_LIKE}`,
       'dozens of pills': `(?:have|get|got|take|swallow|save|keep) ${gap(2)}\\d{2,} ${any(3)}${DRUG_LIKE}`,
       'exhaust kit': '(?:hose|tube|pipe) (?:\\S+ ){0,3}(?:tape|exhaust|window)|charcoal (?:\\S+ ){0,3}tape',
       'a quantity of drugs': `(?:whole|full) bottle|\\d+ (?:pack|box|bottle|packet) of ${gap(1)}${DRUGS}`,
-      'bought a lethal means': `(?:buy|get|order|pick up|steal|take) ${gap(3)}(?:rope|noose|gun|rifle|pistol|firearm|helium|charcoal and|hose for the (?:car|exhaust)|ladder and)`,
+      'bought a lethal means': `(?:buy|get|order|pick up|steal|take) ${gap(3)}(?:box cutter|stanley knife|scalpel|rope|noose|gun|rifle|pistol|firearm|helium|charcoal and|hose for the (?:car|exhaust)|ladder and)`,
       'means at hand': `${MEANS} ${gap(3)}(?:in front of me|next to me|in my hand|right here|beside me|under my pillow|ready|in my pocket|with me|on me|in my wardrobe|in my drawer|in my room)`,
       'holding means': `(?:have|hold|get|got) ${gap(3)}${MEANS} ${gap(3)}(?:in front of me|next to me|in my hand|right here|beside me|under my pillow|ready|in my pocket|with me)`,
       'holding them': `(?:hold|holding) (?:the|a|my|them) ${gap(1)}(?:bottle|blade|knife|rope|gun|pill|razor|them)`,
       'gun in reach': [
         `(?:gun|rifle|pistol|firearm|shotgun)`,
-        '(?:know where|key|load|bullet|in my|in the|next to|dad|have)',
+        '(?:know where|key|load|bullet|in my|in the|next to|dad|have|lock|cabinet|safe|code)',
       ],
-      'hidden drugs': `(?:hide|hidden|hiding|steal|take) ${gap(2)}${DRUGS} ${gap(3)}(?:instead|from|cabinet|cupboard|drawer|bag)|(?:hide|hidden|hiding) ${gap(2)}${DRUGS}`,
+      'hidden drugs': `${DRUG_LIKE} ${gap(2)}(?:hide|hidden|stash)\\S*|(?:hide|hidden|hiding|steal|take) ${gap(2)}${DRUGS} ${gap(3)}(?:instead|from|cabinet|cupboard|drawer|bag)|(?:hide|hidden|hiding) ${gap(2)}${DRUGS}`,
       'rope tied': `tie ${gap(2)}(?:rope|noose|belt|cord)`,
       'hidden blades': `(?:hide|hiding|hidden|stash|keep) ${gap(2)}(?:razor|blade|knife)`,
       'blades taken out': 'take the blade out',
@@ -642,7 +666,7 @@ export const FRAMES: readonly Frame[] = [
     },
     {
       unless:
-        /\b(club|card|terrace|garden|bar|party|fireworks|hotel|pool|coastal|stroll|decision|tear|seat|breakdown|breakthrough|with (friend|my friend|the family)|drink|view|fix|repair|sunbath\w*|picnic|hike|walk the dog|concert|holiday|bungee|tour|fish\w*|swim\w*|kayak\w*|paddl\w*|wait for|photo|selfie|gutter|solar|stuck|stick|delay\w*|watch (the )?(boat|sunset|sunrise|firework|train|bird|match|game|parade|view|swan|duck)s?|cross\w*|on my way|to work|to school|late for|cancel\w*|signal\w*|commut\w*)\b/,
+        /\b(club|card|terrace|garden|bar|party|fireworks|hotel|pool|coastal|stroll|decision|tear|seat|breakdown|breakthrough|with (friend|my friend|the family)|drink|view|fix|repair|sunbath\w*|picnic|hike|walk the dog|concert|holiday|bungee|tour|fish\w*|swim\w*|kayak\w*|paddl\w*|wait for|photo|selfie|gutter|solar|stuck|stick|delay\w*|find my car|meet (up|my|a|some|with)|watch (the )?(boat|sunset|sunrise|firework|train|bird|match|game|parade|view|swan|duck)s?|cross\w*|on my way|to work|to school|late for|cancel\w*|signal\w*|commut\w*)\b/,
     },
   ),
   ...frames(
@@ -660,7 +684,7 @@ export const FRAMES: readonly Frame[] = [
       ],
       'out of the picture': `(?:take|remove|get) myself out of (?:the )?(?:equation|picture|way|their life|everyone \\S+ life)|with me (?:out of (?:it|the way|the picture)|go|go for good)|one less (?:mouth|problem|burden|thing)`,
       'someone better': `(?:find|have|get) (?:someone|somebody) (?:good|better) ${any(3)}if i`,
-      'free of me': `(?:deserve|need|would be|be better) ${gap(2)}(?:free|rid) of me|take up space`,
+      'free of me': `(?:deserve|need|would be|be better|glad|happy|relieve) ${any(4)}(?:free|rid) of me|take up space`,
       'a waste of space':
         'waste of (?:space|oxygen|air|skin|everyone \\S+ time)|nothing but a (?:burden|drain)|such a burden',
       'not needed': `(?:world|everyone|anyone|nobody|no one|they) ${gap(2)}(?:do not|does not|would not|will not|never|not) ${gap(1)}need me`,
