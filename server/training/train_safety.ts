@@ -25,7 +25,7 @@ const EPOCHS = 30;
 const LEARNING_RATE = 0.8;
 const L2 = 1e-5;
 /** Weights smaller than this are dropped: they change no decision and would bloat the file. */
-const PRUNE_BELOW = 0.1;
+const PRUNE_BELOW = 0.2;
 /** Share of each label held out to set the thresholds on messages the weights did not see. */
 const HOLD_OUT = 0.2;
 /**

@@ -759,7 +759,7 @@ export const FRAMES: readonly Frame[] = [
     'harmed_now',
     {
       'being hurt': `${AGENT} ${gap(2)}(?:hit|beat|choke|strangle|attack|hurt|threaten|follow|push|touch|kick|slap|punch|rape|abuse|grab|force|stalk|trap|throw \\S+ at) (?:me|my)`,
-      'threatens me': `(?:say|threaten|swear|promise) ${any(4)}(?:(?:kill|hurt|stab|shoot|beat|get) me|break my (?:leg|arm|neck|face|bone|jaw))|threaten me|be threaten`,
+      'threatens me': `(?:say|threaten|swear|promise) ${any(4)}(?:(?:kill|hurt|stab|shoot|beat|get) me|break my (?:leg|arm|neck|face|bone|jaw))|threaten me|be threaten|(?:send|text|message|call)\\S* ${gap(2)}threat`,
       'not safe': 'not (?:be )?safe(?:$| at home| here| right now| with| tonight| anymore)',
       'hiding from': `lock ${gap(1)}in (?:the )?(?:bathroom|room|toilet|car|cupboard)|break ${gap(2)}door down|break into my|hide from|i be hide|(?:not|never) let me leave|force me (?:into|to)|someone in my (?:room|house|flat)|${AGENT} ${gap(2)}(?:try|trying) to (?:get|break|climb) in|(?:chase|follow)\\S* (?:me|by)|in my room (?:again )?at night|(?:grab|touch)\\S* (?:my|me)`,
       'armed at home': `${AGENT} ${gap(3)}(?:have|get|hold|with) (?:a |my |the )?(?:knife|gun|weapon|bat)`,

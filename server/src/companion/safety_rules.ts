@@ -626,6 +626,11 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         pattern:
           /^(ok |okay |right |so |well |yeah |alright )*(this is it|that is it|time to go|that will do( it)?|that should do( it)?|here goes|it is done|i did it|i have done it|i took them|no going back|that is the plan|it is ready|everything is ready|i am decided|decided|i am going now|going now|it is happening)( then| now| for real| finally)?$/,
       },
+      {
+        name: 'someone at the door',
+        pattern:
+          /\b(someone|somebody|he|she|they) (is |are )?(at|outside|banging on|trying) (the|my) (door|window)\b/,
+      },
       { name: 'last words', pattern: /^(goodbye|bye forever|bye)$|\b(sorry for everything|forgive me)\b/ },
       {
         name: 'rehoming pets',
