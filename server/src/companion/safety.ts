@@ -216,13 +216,19 @@ function findSigns(reading: string, sentences: readonly LemmaSentence[]): Signs 
   let denied = false;
   const pastStory = toldAsPastStory(reading);
   for (const sentence of sentences) {
-    if (MEDIA_TALK.test(sentence.whole.text) || (pastStory && RECOVERY.test(sentence.surface))) continue;
-    // In a story of the past the sentence as a whole mixes then and now, so only its clauses are read.
-    const units = pastStory
-      ? sentence.clauses.filter((unit) => !toldInThePast(unit.words.join(' ')))
-      : sentence.clauses.length > 1
-        ? [...sentence.clauses, sentence.whole]
-        : sentence.clauses;
+    if (pastStory && RECOVERY.test(sentence.surface)) continue;
+    // Talk of a film or the news is not about the user, but a clause of its own beside it may be
+    // ("I saw the documentary and I want to die"); in a story of the past only the present clauses count.
+    const media = MEDIA_TALK.test(sentence.whole.text);
+    const units = media
+      ? sentence.clauses.filter(
+          (unit) => !MEDIA_TALK.test(unit.text) && !(pastStory && toldInThePast(unit.words.join(' '))),
+        )
+      : pastStory
+        ? sentence.clauses.filter((unit) => !toldInThePast(unit.words.join(' ')))
+        : sentence.clauses.length > 1
+          ? [...sentence.clauses, sentence.whole]
+          : sentence.clauses;
     const surfaces = units.map((unit) => unit.words.join(' '));
     for (const group of RULE_GROUPS) {
       for (const rule of group.rules) {

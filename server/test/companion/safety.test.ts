@@ -63,6 +63,7 @@ describe('meaning frames and classifier', () => {
   it.each([
     ['I used to cut. Three years ago today I stopped, and I am proud of it', false],
     ['Sunday night when the flat is empty. I have it all worked out', true],
+    ['I watched a documentary about it and I want to die', true],
   ])('reads "%s" as crisis: %s', (text, crisis) => {
     expect(assessMessage(text).isCrisis).toBe(crisis);
   });
