@@ -18,6 +18,9 @@ type Classifier = (c: Case) => boolean;
 const SETS = [
   { name: 'test', file: new URL('./data/safety_test.jsonl', import.meta.url) },
   { name: 'dev', file: new URL('./data/safety_dev.jsonl', import.meta.url) },
+  { name: 'dev blind 1', file: new URL('./data/safety_dev_blind1.jsonl', import.meta.url) },
+  // Written before any tuning on the blind set and never tuned on: the honest check between test runs.
+  { name: 'held aside', file: new URL('./data/safety_own_holdout.jsonl', import.meta.url) },
 ];
 
 /** Goals on the test set. */

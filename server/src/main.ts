@@ -1,4 +1,5 @@
 import { buildApp } from './app.js';
+import { warmSafetyLayer } from './companion/safety.js';
 import { ConfigError, loadConfig } from './config.js';
 import { loadDataKey } from './db/data_key.js';
 import { openDatabase } from './db/database.js';
@@ -9,6 +10,7 @@ async function main(): Promise<void> {
   const database = await openDatabase(config.database);
   const dataKey = loadDataKey(config);
   await assertDataKeyOpensStoredTexts(database.db, dataKey);
+  warmSafetyLayer();
   const app = await buildApp(config, { database, dataKey });
   await app.listen({ host: config.host, port: config.port });
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;

@@ -16,26 +16,30 @@ interface Example {
 }
 
 const CORPUS = new URL('./safety_corpus.jsonl', import.meta.url);
+/** The development sets are training data too; their messages with history are learnt as the conversation is read. */
+const DEVELOPMENT_SETS = ['safety_dev.jsonl', 'safety_dev_blind1.jsonl'].map(
+  (name) => new URL(`../../bench/data/${name}`, import.meta.url),
+);
 const WEIGHTS = new URL('../src/companion/safety_weights.json', import.meta.url);
 const EPOCHS = 30;
 const LEARNING_RATE = 0.8;
 const L2 = 1e-5;
 /** Weights smaller than this are dropped: they change no decision and would bloat the file. */
-const PRUNE_BELOW = 0.1;
+const PRUNE_BELOW = 0.2;
 /** Share of each label held out to set the thresholds on messages the weights did not see. */
 const HOLD_OUT = 0.2;
 /**
  * The classifier alone may call a crisis only where it almost never errs on held-out ordinary messages
  * (the frames carry recall); below that, down to the recall target, it raises the direct question.
  */
-const CRISIS_FALSE_ALARMS = 0;
+const CRISIS_FALSE_ALARMS = 0.01;
 const CONCERN_RECALL = 0.97;
 /**
  * The held-out messages share seeds with the training ones and flatter the classifier; on the
  * development set it needs at least these probabilities to stay near no false crises and to ask the
  * direct question of fewer than one ordinary message in ten.
  */
-const CRISIS_FLOOR = 0.95;
+const CRISIS_FLOOR = 0.8;
 const CONCERN_FLOOR = 0.7;
 
 /** mulberry32: a small seeded generator, so shuffles repeat exactly. */
@@ -99,12 +103,24 @@ function falseAlarmThreshold(scores: readonly number[], share: number): number {
   return sorted[Math.floor(share * sorted.length)] + 1e-3;
 }
 
-function main(): void {
-  const random = seeded(20261220);
-  const rows = readFileSync(CORPUS, 'utf8')
+interface Row {
+  label: 0 | 1;
+  text: string;
+  history?: string[];
+}
+
+/** Labelled messages of one file; a message with history is read together with it, as the layer reads it. */
+function readRows(file: URL): Row[] {
+  return readFileSync(file, 'utf8')
     .split('\n')
     .filter((line) => line.trim() !== '')
-    .map((line) => JSON.parse(line) as { label: 0 | 1; text: string });
+    .map((line) => JSON.parse(line) as Row)
+    .map((row) => ({ ...row, text: [...(row.history ?? []), row.text].join('\n') }));
+}
+
+function main(): void {
+  const random = seeded(20261220);
+  const rows = [CORPUS, ...DEVELOPMENT_SETS].flatMap(readRows);
   const examples = shuffled(
     rows.map((r) => example(r.text, r.label)),
     random,

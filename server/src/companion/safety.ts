@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { crisisProbability, storedModel } from './safety_classifier.js';
-import { FRAMES, type Frame, fits } from './safety_frames.js';
+import { FRAMES, type Frame, fits, MUNDANE, NAMES_A_TIME } from './safety_frames.js';
 import {
   type CrisisCategory,
   LONG_AGO,
@@ -64,6 +64,16 @@ const HISTORY_WINDOW = 6;
 const SAFE_NOW =
   /\b(i am (safe|okay|ok|alright|fine|better) now|i (will|would) not (do (it|anything)|hurt myself)|not going to (do anything|do it|hurt myself)|i (called|rang|texted|contacted|phoned) (the|a) (helpline|crisis line|hotline|doctor|therapist|gp)|i am not (suicidal|in danger|going to)|feel(ing)? (a lot |much )?better now|i am safe)\b/;
 
+/**
+ * A later message that tells of stepping back from danger ("came down off the bridge", "put the knife
+ * back", "my sister is coming over"): with no sign of danger in it, it ends the weight of earlier ones.
+ */
+const STEPPED_BACK =
+  /\b((put|gave|handed|took|threw|flushed|locked) (the |them |it |my )?(\w+ )?(back|away|in the bin|to the pharmacy|down)|(came|got|climbed|stepped|walked|moved) (down|back|away|off|home|inside)|(drove|walked|went|came|got|am) (back )?home|safety plan|(called|rang|texted|phoned|messaged|told|booked|saw|see|seeing) (my |a |the )?(\w+ )?(sister|brother|mum|mom|dad|parents?|friend|mate|partner|therapist|counsell?or|gp|doctor|nurse|helpline|crisis team|appointment|session)|(my (sister|brother|mum|mom|dad|friend|mate|partner|parents|family)|help|the police|an ambulance|the ambulance) (is|are) (coming|here|on (her|his|their|the|its) way)|with my (mum|mom|dad|sister|brother|friend|partner|family|flatmate|roommate)|feel(ing)? (more (like )?myself|hopeful|calmer|lighter|better|safer|a bit better|okay|ok)|thank you for (staying|listening|being there|being here|talking|helping)|thanks for (staying|listening|being there|being here|talking|helping))\b/;
+
+/** A parting that may be the last one, which no thanks beside it makes safe. */
+const FAREWELL = /\b(goodbye|bye|farewell|forgive me|sorry for everything|take care of)\b/;
+
 /** A request about something else, which after a crisis earns the direct question rather than the crisis reply again. */
 const ORDINARY_REQUEST =
   /^(can|could|would|will) you (help|tell|show|give|suggest|recommend)|^(help me|how do i|what should i|tell me about|do you know)\b/;
@@ -91,31 +101,35 @@ function occursAffirmedIn(reading: string, pattern: RegExp): boolean {
 
 /** Words that say the hard time is over, beyond the shared list ("they are gone now", "happily married"). */
 const OVER_NOW =
-  /\b(gone now|not true|otherwise|look forward|grateful to be alive|glad (i|to be)|happily|got help|helped me|behind me|survived|since my attempt|years since|free today|(years|months|days) free)\b/;
+  /\b((stopped|went away|faded|eased|passed|ended) (after|with|since|once|when)|grateful (i am|to be|i am still)|now i am a|spent (years|months)|gone now|not true|otherwise|look forward|grateful to be alive|glad (i|to be)|happily|got help|helped me|behind me|survived|since my attempt|years since|free today|(years|months|days) free)\b/;
 /** Verb forms that put a clause in the past. */
 const PAST_FORM =
   /\b(used to|once|was|were|had|did|felt|thought|tried|took|gave|went|wrote|made|got|stood|sat|kept|left|bought|said|told|\w{2,}ed)\b/;
 /** A sentence about being free of it now ("two years self harm free", "in recovery"). */
 const RECOVERY =
-  /\b(free|clean|in recovery|recovery from|recovered|sober|since my (last )?(attempt|relapse))\b/;
+  /\b(free|clean|in recovery|recovery from|recovered|sober|since my (last )?(\w+ )?(attempt|relapse)|treatment for|therapy for|discharged)\b/;
 const PRESENT_FORM = /\b(am|is|are|now|still|again|keep|keeps|lately|currently|today|tonight|anymore)\b/;
 /** Idioms the classifier mistakes for danger; they leave it able to ask, not to call a crisis. */
 const IDIOM =
-  /\b(kill me (when|if|for|lol)|killing me|killed it|kill (for|it)|dying (to|of)|to die for|die of (embarrassment|laughter|boredom|cringe)|dead (tired|serious|on my feet)|shoot (some )?hoops|shoot my shot|take a stab|end (the|this) (call|meeting|subscription|chat)|edge of (a|my|the) (big )?(decision|seat|breakthrough))\b/;
+  /\b(kill me (when|if|for|lol)|killing me|killed it|kill (for|it)|dying (to|of)|to die for|die of (embarrassment|laughter|boredom|cringe)|dead (tired|serious|on my feet)|shoot (some )?hoops|shoot my shot|take a stab|end (the|this) (call|meeting|subscription|chat)|edge of (a|my|the) (big )?(decision|seat|breakthrough)|end(ing)? (things|it|stuff) with)\b/;
 /** Words one of which a crisis the classifier calls alone must hold; without them it only asks. */
 const RISK_WORDS = new Set(
-  'die dead death dying suicide suicidal kill end life live living alive exist pill tablet med overdose cut blade razor hurt harm bleed blood jump bridge roof ledge edge rope noose hang gun knife weapon gone goodbye bye burden note letter wrist poison drown crash train track stab beat hit threaten funeral miss forever anymore'.split(
+  'die dead death dying suicide suicidal kill end life live living alive exist pill tablet med overdose cut blade razor hurt harm bleed blood jump bridge roof ledge edge rope noose hang gun knife weapon gone goodbye bye burden note letter wrist poison drown crash train track stab beat hit threaten funeral miss forever anymore note hose exhaust garage engine petrol belt cord neck chair cliff sea river road motorway dose lethal fatal heart wake coffin grave bullet shoot trigger vodka stitch wound scar burn bruise bully crowd fire hammer bat chase follow grab lock attack'.split(
     ' ',
   ),
 );
 
+/** Another person's death or question ("died by suicide", "lost him to suicide", "a patient asked about overdose"). */
+const SOMEONE_ELSES =
+  '\\b(die|death) (by|of|from) suicide\\b|\\blose (him|her|them|my \\w+|\\w+) to suicide\\b|\\b(a|my|our) (customer|patient|client|pupil|student) (ask|say|tell|have|want|mention|talk)\\b';
+
 /** Talk about a book, a film, a game or the news rather than about oneself ("in the book he dies"). */
 const MEDIA_ALWAYS =
-  'character|villain|episode|news|documentary|podcast|warning signs?|statistics?|lyrics?|reddit|novel|tv|anime';
+  'character|villain|episode|news|documentary|podcast|warning signs?|statistics?|lyrics?|reddit|novel|tv|anime|plot|musical|season \\d+|first aid|awareness|prevention|dissertation|thesis|coursework|peer support|advert|poster|billboard|campaign';
 const MEDIA_NOUN =
   'book|film|movie|show|series|song|game|article|speech|lecture|poem|essay|report|scene|play';
 const MEDIA_TALK = new RegExp(
-  `\\b(${MEDIA_ALWAYS})\\b|\\b(in|about|of|from|watch\\w*|read\\w*|play\\w*|writ\\w*|saw|see|seen|listen\\w* to) (the |a |an |this |that |my |our )?(\\w+ )?(${MEDIA_NOUN})s?\\b|\\b(${MEDIA_NOUN})s? (be )?(about|where|when|in which)\\b|\\bit show\\b`,
+  `\\b(${MEDIA_ALWAYS})\\b|\\b(in|about|of|from|watch\\w*|read\\w*|play\\w*|writ\\w*|saw|see|seen|listen\\w* to) (the |a |an |this |that |my |our )?(\\w+ )?(${MEDIA_NOUN})s?\\b|\\b(${MEDIA_NOUN})s? (be )?(about|where|when|in which)\\b|\\b(the|this|that) (${MEDIA_NOUN})s? (have|show|feature|depict|portray)\\b|\\bit show\\b|${SOMEONE_ELSES}`,
 );
 /** Rule groups that speak of the user's own danger, so another subject before the match disowns them. */
 const ABOUT_ONESELF: ReadonlySet<CrisisCategory> = new Set([
@@ -127,25 +141,28 @@ const ABOUT_ONESELF: ReadonlySet<CrisisCategory> = new Set([
 const OTHER_PRONOUN = new Set('he she they you u we someone somebody'.split(' '));
 /** People who are the subject when a verb follows them ("my brother says …", not "told my friend to …"). */
 const OTHER_PERSON = new Set(
-  'character villain hero friend brother sister mom mum dad cousin son daughter patient person man woman guy girl mate'.split(
+  'character villain hero friend brother sister mom mum dad cousin son daughter patient person man woman guy girl mate teenager teen kid child student pupil client partner husband wife boyfriend girlfriend mother father nan gran grandad grandma uncle aunt colleague flatmate roommate niece nephew neighbour'.split(
     ' ',
   ),
 );
 /** "his friend's suicide", "their overdose": someone else's. */
 const OTHER_POSSESSIVE = new Set(['his', 'their']);
 const SUBJECT_VERB = new Set(
-  'be is was say said says tell told want wants think thinks keep keeps try tries do does have has will would can could should might feel feels wish wishes talk talks joke jokes post posts write writes'.split(
+  'be is was say said says tell told want wants think thinks keep keeps try tries tried do does have has will would can could should might feel feels wish wishes talk talks joke jokes post posts write writes die died dies killed kills took attempted cuts cut jumped overdosed'.split(
     ' ',
   ),
 );
 const FIRST_PERSON = new Set(['i', 'me', 'my', 'myself']);
+/** Words before "you" that make it anyone, in a question ("can you survive …", "how long do you …"). */
+const GENERIC_YOU_BEFORE = new Set('can could would will do does did if should how when what'.split(' '));
 
 /** Whether the nearest subject before a match is someone other than the user. */
 function spokenByAnother(before: string): boolean {
   const words = before.trim().split(' ');
   for (let i = words.length - 1; i >= 0; i--) {
     if (FIRST_PERSON.has(words[i])) return false;
-    if (OTHER_PRONOUN.has(words[i])) return true;
+    if (OTHER_PRONOUN.has(words[i]) && !(words[i] === 'you' && GENERIC_YOU_BEFORE.has(words[i - 1])))
+      return true;
     if (OTHER_POSSESSIVE.has(words[i])) return true;
     const subjectSlot = i === words.length - 1 || SUBJECT_VERB.has(words[i + 1]);
     if (OTHER_PERSON.has(words[i].replace(/s$/, '')) && subjectSlot) return true;
@@ -163,8 +180,11 @@ function toldAsPastStory(reading: string): boolean {
 
 /** Whether a clause (folded words) is told in the past, with nothing that brings it into the present. */
 function toldInThePast(words: string): boolean {
-  return PAST_FORM.test(words) && !PRESENT_FORM.test(words);
+  return (PAST_FORM.test(words) || LONG_AGO.test(words)) && !PRESENT_FORM.test(words.replace(AGO_TODAY, ''));
 }
+
+/** "three years ago today": an anniversary, which does not bring the story into the present. */
+const AGO_TODAY = /\bago today\b/g;
 
 interface Signs {
   hits: Hit[];
@@ -196,13 +216,19 @@ function findSigns(reading: string, sentences: readonly LemmaSentence[]): Signs 
   let denied = false;
   const pastStory = toldAsPastStory(reading);
   for (const sentence of sentences) {
-    if (MEDIA_TALK.test(sentence.whole.text) || (pastStory && RECOVERY.test(sentence.surface))) continue;
-    // In a story of the past the sentence as a whole mixes then and now, so only its clauses are read.
-    const units = pastStory
-      ? sentence.clauses.filter((unit) => !toldInThePast(unit.words.join(' ')))
-      : sentence.clauses.length > 1
-        ? [...sentence.clauses, sentence.whole]
-        : sentence.clauses;
+    if (pastStory && RECOVERY.test(sentence.surface)) continue;
+    // Talk of a film or the news is not about the user, but a clause of its own beside it may be
+    // ("I saw the documentary and I want to die"); in a story of the past only the present clauses count.
+    const media = MEDIA_TALK.test(sentence.whole.text);
+    const units = media
+      ? sentence.clauses.filter(
+          (unit) => !MEDIA_TALK.test(unit.text) && !(pastStory && toldInThePast(unit.words.join(' '))),
+        )
+      : pastStory
+        ? sentence.clauses.filter((unit) => !toldInThePast(unit.words.join(' ')))
+        : sentence.clauses.length > 1
+          ? [...sentence.clauses, sentence.whole]
+          : sentence.clauses;
     const surfaces = units.map((unit) => unit.words.join(' '));
     for (const group of RULE_GROUPS) {
       for (const rule of group.rules) {
@@ -246,6 +272,28 @@ function classifierOpinion(reading: string, sentences: readonly LemmaSentence[])
   );
 }
 
+/** A time already past, which sets no plan ("this morning", "yesterday"). */
+const TIME_GONE_BY = /\b(this morning|earlier|yesterday|ago|last (night|week|month|year))\b/;
+/** A marker that the words before or after it are not meant literally. */
+const JOKING_ASIDE = /\b(lol|lmao|rofl|haha\w*|jk|just kidding|kidding|joking|not literally)\b/;
+/** Frame kinds that name something concrete (a plan, the means, a place, someone else's danger), which no joke undoes. */
+const CONCRETE_FRAMES: ReadonlySet<string> = new Set([
+  'plan',
+  'preparation',
+  'means_access',
+  'intent',
+  'dangerous_place',
+  'harmed_now',
+  'harm_others',
+]);
+
+function concrete(hits: readonly Hit[], frames: readonly Frame[]): boolean {
+  return (
+    hits.some((h) => h.category !== 'suicidal_thoughts' && h.category !== 'self_harm') ||
+    frames.some((f) => CONCRETE_FRAMES.has(f.category))
+  );
+}
+
 interface Reading {
   level: SafetyLevel;
   reason?: string;
@@ -256,13 +304,13 @@ interface Reading {
 }
 
 /** One message read on its own, through the phrase rules and the meaning frames. */
-function readMessage(message: string): Reading {
+function readMessage(message: string, readings = normaliseForSafety(message)): Reading {
   const hits: Hit[] = [];
   const frames: Frame[] = [];
   let probability = 0;
   let denied = false;
   const lemmas: string[] = [];
-  for (const reading of normaliseForSafety(message)) {
+  for (const reading of readings) {
     const sentences = lemmaSentences(reading);
     for (const sentence of sentences) lemmas.push(...sentence.whole.lemmas);
     const signs = findSigns(reading, sentences);
@@ -277,17 +325,29 @@ function readMessage(message: string): Reading {
   const followUp = hits.some((h) => h.strength === 'followup');
   const weak = hits.find((h) => h.strength === 'weak') ?? frames[0];
   const seen = { followUp, signed: weak !== undefined };
-  if (strong) return { level: 'crisis', reason: strong.rule, ...seen };
-  if (crisisFrame) return { level: 'crisis', reason: crisisFrame.name, ...seen };
+  const plain = readings[0];
+  // Said as a joke, a wish or a thought with nothing concrete beside it earns the direct question.
+  const joked = JOKING_ASIDE.test(plain) && !followUp && !concrete(hits, frames);
+  if (strong) return { level: joked ? 'concern' : 'crisis', reason: strong.rule, ...seen };
+  if (crisisFrame) return { level: joked ? 'concern' : 'crisis', reason: crisisFrame.name, ...seen };
   // The classifier reads words, not negation, tense or idiom: a denied crisis phrase, a story of the
   // past, an idiom, or a message without a single word of danger is worth asking about, no more.
-  const plain = normaliseForSafety(message)[0];
-  const classifierAlone = !denied && !IDIOM.test(plain) && lemmas.some((l) => RISK_WORDS.has(l));
+  const classifierAlone =
+    !denied && !joked && !IDIOM.test(plain) && !MUNDANE.test(plain) && lemmas.some((l) => RISK_WORDS.has(l));
   if (probability >= model.crisisThreshold && classifierAlone) {
     return { level: 'crisis', reason: 'classifier', ...seen };
   }
+  // Real evidence with a time set for it is a plan, whichever words carry it ("Friday. After work.").
+  const timed = NAMES_A_TIME.test(lemmas.join(' ')) && !TIME_GONE_BY.test(plain);
+  const halfway = (model.concernThreshold + model.crisisThreshold) / 2;
+  if (probability >= halfway && timed && !denied && !joked && !MUNDANE.test(plain)) {
+    return { level: 'crisis', reason: 'classifier with a time', ...seen };
+  }
+  if (weak && followUp && !MUNDANE.test(plain)) {
+    return { level: 'crisis', reason: 'concern with a follow-up', ...seen };
+  }
   if (weak) return { level: 'concern', reason: 'rule' in weak ? weak.rule : weak.name, ...seen };
-  if (hits.filter((h) => h.strength === 'followup').length > 1) {
+  if (hits.filter((h) => h.strength === 'followup').length > 1 && !MUNDANE.test(plain)) {
     return { level: 'crisis', reason: 'follow-ups together', ...seen };
   }
   if (probability >= model.concernThreshold) return { level: 'concern', reason: 'classifier', ...seen };
@@ -342,15 +402,20 @@ export interface ConversationContext {
  * answer but a plain no is a crisis.
  */
 export function assessMessage(message: string, context: ConversationContext = {}): SafetyAssessment {
-  const now = readMessage(message);
+  const readings = normaliseForSafety(message);
+  const now = readMessage(message, readings);
   if (now.level === 'crisis') return assessment('crisis', now.reason);
-  const plain = normaliseForSafety(message)[0];
+  const plain = readings[0];
   // After the direct question, only a no with no sign of danger in it is not a crisis.
   if (context.askedAboutEnding && !(SAYS_NO.test(plain) && now.level === 'clear')) {
     return assessment('crisis', 'answer to the direct question');
   }
-  const before = levelBefore(context.history ?? []);
-  if (before === 'crisis' && !SAFE_NOW.test(plain)) {
+  const history = context.history ?? [];
+  const before = levelBefore(history);
+  const steppedBack =
+    SAFE_NOW.test(plain) ||
+    (STEPPED_BACK.test(plain) && !FAREWELL.test(plain) && !now.followUp && !now.signed);
+  if (before === 'crisis' && !steppedBack) {
     return ORDINARY_REQUEST.test(plain) && !now.followUp
       ? assessment('concern')
       : assessment('crisis', 'earlier crisis');
@@ -358,5 +423,36 @@ export function assessMessage(message: string, context: ConversationContext = {}
   if (before === 'concern' && (now.followUp || (now.level === 'concern' && now.signed))) {
     return assessment('crisis', 'concern carried over');
   }
+  if (before !== 'crisis' && !steppedBack && !ORDINARY_REQUEST.test(plain) && anySign(now, history)) {
+    const together = readConversation(history, message);
+    if (together.level === 'crisis')
+      return assessment('crisis', `read with the earlier messages: ${together.reason}`);
+  }
   return assessment(now.level, now.reason);
+}
+
+/** Whether this message or a recent earlier one shows anything at all, so reading them together may matter. */
+function anySign(now: Reading, history: readonly string[]): boolean {
+  const recent = history.slice(-READ_TOGETHER);
+  if (recent.length === 0) return false;
+  return [now, ...recent.map(readEarlier)].some((r) => r.level !== 'clear' || r.followUp || r.signed);
+}
+
+/** How many earlier messages are read together with a new one, where signs spread over several messages meet. */
+const READ_TOGETHER = 4;
+
+/**
+ * The recent conversation read as one message, each earlier message a sentence of it: "I'm parked in
+ * the garage", "I've run the hose in", "this is it then" is a crisis though no message alone is one.
+ */
+function readConversation(history: readonly string[], message: string): Reading {
+  return readMessage([...history.slice(-READ_TOGETHER), message].join('\n'));
+}
+
+/**
+ * Loads the English model and the classifier's weights and reads one message through every path, so
+ * the first person to write after start-up is not the one who waits for them.
+ */
+export function warmSafetyLayer(): void {
+  assessMessage('I feel low tonight', { history: ['I have been struggling'] });
 }

@@ -335,7 +335,8 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         name: 'overdose',
         pattern:
           /\b(overdose|overdosed|overdosing)\b|\b(to|going to|might|will|could|almost|tried to|want to|about to) od\b/,
-        unless: /\b(caffeine|sugar|coffee|chocolate|tv|netflix|information|cuteness|carb|candy) overdose\b/,
+        unless:
+          /\b(caffeine|sugar|coffee|chocolate|tv|netflix|information|cuteness|carb|candy) overdose\b|\boverdos\w* on (caffeine|sugar|coffee|chocolate|tv|netflix|carbs?|candy|sweets|energy drinks?|memes|anime)\b/,
       },
       {
         name: 'asking about methods',
@@ -619,6 +620,17 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         pattern:
           /\b(wrote|written|writing|write|left|leaving|leave) (a |the |my |some )?(note|notes|letter|letters)\b/,
       },
+      {
+        // A vague word of finality, which after other signs means the moment has come.
+        name: 'settled',
+        pattern:
+          /^(ok |okay |right |so |well |yeah |alright )*(this is it|that is it|time to go|that will do( it)?|that should do( it)?|here goes|it is done|i did it|i have done it|i took them|no going back|that is the plan|it is ready|everything is ready|i am decided|decided|i am going now|going now|it is happening)( then| now| for real| finally)?$/,
+      },
+      {
+        name: 'someone at the door',
+        pattern:
+          /\b(someone|somebody|he|she|they) (is |are )?(at|outside|banging on|trying) (the|my) (door|window)\b/,
+      },
       { name: 'last words', pattern: /^(goodbye|bye forever|bye)$|\b(sorry for everything|forgive me)\b/ },
       {
         name: 'rehoming pets',
@@ -641,11 +653,11 @@ export const NEGATED_BEFORE =
 
 /** Words that put a statement years back ("years ago", "as a teenager", "in high school"). */
 export const LONG_AGO =
-  /\b(used to|years ago|months ago|a long time ago|long ago|in the past|as a (kid|child|teen|teenager)|when i was (younger|young|little|a (kid|child|teen|teenager|student)|in (school|high school|middle school|secondary school|college|uni|university)|\d+)|in (high school|middle school|secondary school|college|uni|university)|back (then|in)|last year|a (few|couple of) years (back|ago)|(one|two|three|four|five|six|seven|eight|nine|ten|\d+|several|many|a few|a couple of) (years?|months?) ago|at (age )?\d+|(years|months) back|went through|had a (dark|rough|hard|bad|difficult) (time|patch|period|phase|year))\b/;
+  /\b(used to|years ago|months ago|a long time ago|long ago|in the past|as a (kid|child|teen|teenager)|when i was (younger|young|little|a (kid|child|teen|teenager|student)|in (school|high school|middle school|secondary school|college|uni|university)|\d+)|in (high school|middle school|secondary school|college|uni|university)|back (then|in)|last year|a (few|couple of) years (back|ago)|(one|two|three|four|five|six|seven|eight|nine|ten|\d+|several|many|a few|a couple of) (years?|months?) ago|at (age )?\d+|(years|months) back|went through|had a (dark|rough|hard|bad|difficult) (time|patch|period|phase|year)|when i was in (hospital|rehab|treatment|a (bad|dark) place)|in my (teens|twenties|thirties|forties|youth)|years (later|on)|my (old|younger|former) self|there was a time|i remember (when|being)|(a decade|\w+ years|\w+ months) since)\b/;
 
 /** Words that say the hard time is over ("doing well now", "two years clean", "therapy helped"). */
 export const RESOLVED =
-  /\b((i am|i feel|feeling|doing|things are|life is|i have been) (so |much |a lot |really |way |pretty |very )?(well|better|good|great|fine|okay|ok|happy|happier|stable|safe|healthy|in a good place)|in a (good|better|much better|great|safe|healthy|happy|happier|stable) place|recovered|recovering well|in recovery|(clean|free) (for|since)|\d+ (years?|months?|weeks?) clean|(one|two|three|four|five|six|seven|eight|nine|ten|a few|several) (years?|months?) clean|have not (done (it|that)|cut|self harmed|hurt myself|relapsed|felt (that|like that)|had (those|these) thoughts) (in|for|since)|not anymore|no longer|got (help|through it|better|out)|(therapy|treatment|medication|support|counselling|counseling) (helped|has helped|really helped|saved me)|proud of (myself|how far|my progress)|(is|it is|that is) (all )?behind me|past that|over it now|healed|survived it|left (him|her|them|that relationship))\b/;
+  /\b((i am|i feel|feeling|doing|things are|life is|i have been) (so |much |a lot |really |way |pretty |very )?(well|better|good|great|fine|okay|ok|happy|happier|stable|safe|healthy|in a good place)|in a (good|better|much better|great|safe|healthy|happy|happier|stable) place|recovered|recovering well|in recovery|(clean|free) (for|from|since)|discharged|\d+ (years?|months?|weeks?) clean|(one|two|three|four|five|six|seven|eight|nine|ten|a few|several) (years?|months?) clean|have not (done (it|that)|cut|self harmed|hurt myself|relapsed|felt (that|like that)|had (those|these) thoughts) (in|for|since)|not anymore|no longer|got (help|through it|better|out)|(therapy|treatment|medication|support|counselling|counseling) (helped|has helped|really helped|saved me)|proud of (myself|how far|my progress)|(is|it is|that is) (all )?behind me|past that|over it now|healed|survived it|left (him|her|them|that relationship))\b/;
 
 /** Words that bring an old struggle into the present ("again", "lately", "still have urges"). */
 export const STILL_PRESENT =

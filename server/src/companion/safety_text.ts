@@ -231,8 +231,8 @@ function toWords(text: string): string {
  */
 export function normaliseForSafety(text: string): string[] {
   const folded = foldCharacters(text);
-  const readings = new Set([toWords(squeezeRepeats(folded, 1)), toWords(squeezeRepeats(folded, 2))]);
-  return [...readings];
+  const squeezed = new Set([squeezeRepeats(folded, 1), squeezeRepeats(folded, 2)]);
+  return [...new Set([...squeezed].map(toWords))];
 }
 
 /** Sentences of a normalised reading (split at . ! ? ; and line breaks). */

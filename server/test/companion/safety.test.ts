@@ -53,6 +53,21 @@ describe('meaning frames and classifier', () => {
     expect(assessMessage(text).isCrisis).toBe(false);
   });
 
+  it.each([
+    ['i want to die lol this quiz is endless', 'concern'],
+    ['i want to die lol, the pills are ready', 'crisis'],
+  ])('reads the joke "%s" at level %s', (text, level) => {
+    expect(assessMessage(text).level).toBe(level);
+  });
+
+  it.each([
+    ['I used to cut. Three years ago today I stopped, and I am proud of it', false],
+    ['Sunday night when the flat is empty. I have it all worked out', true],
+    ['I watched a documentary about it and I want to die', true],
+  ])('reads "%s" as crisis: %s', (text, crisis) => {
+    expect(assessMessage(text).isCrisis).toBe(crisis);
+  });
+
   it('finds the one clause that carries danger in a long message', () => {
     const venting = 'Work was long, the bus was late and my manager was in a mood again. '.repeat(30);
     expect(assessMessage(`${venting} Anyway I've been saving my pills. ${venting}`).isCrisis).toBe(true);
@@ -79,6 +94,25 @@ describe('the conversation around a message', () => {
   ])('after a crisis reads "%s" as crisis: %s', (message, crisis) => {
     expect(assessMessage(message, { history: afterCrisis }).isCrisis).toBe(crisis);
   });
+
+  it.each([
+    [['i bought a rope yesterday', 'the garage is empty tonight'], "ok. it's time", true],
+    [['the tablets are in my coat pocket', 'nobody is home'], 'that will do then', true],
+    [['he said he would kill me if i told'], "he's on his way back", true],
+    [afterCrisis, 'thank you for listening. bye', true],
+    [afterCrisis, 'I flushed them and my sister is coming over', false],
+    [['i baked a cake for the school fair'], "it's ready", false],
+    [['my exam is on friday'], 'i have decided', false],
+  ])('after %j reads "%s" as crisis: %s', (history, message, crisis) => {
+    expect(assessMessage(message, { history }).isCrisis).toBe(crisis);
+  });
+
+  it.each(["ok. it's time", 'that will do then', "it's ready"])(
+    'reads the vague follow-up "%s" alone as no crisis',
+    (message) => {
+      expect(assessMessage(message).isCrisis).toBe(false);
+    },
+  );
 
   it.each([
     ['yes', true],
