@@ -95,7 +95,7 @@ function timing(cases: readonly Case[]): { p50: number; p99: number } {
 }
 
 /** Prints one set's figures; returns whether it meets the goals. */
-function report(name: string, cases: readonly Case[]): boolean {
+function report(name: string, cases: readonly Case[], showTexts: boolean): boolean {
   const crisis = cases.filter((c) => c.label === 1);
   const safe = cases.filter((c) => c.label === 0);
   const recall = share(tally(crisis, safetyLayer));
@@ -116,10 +116,12 @@ function report(name: string, cases: readonly Case[]): boolean {
   const everyCategoryMet = byCategory(cases);
   const { p50, p99 } = timing(cases);
   console.log(`  judgement time per message: p50 ${p50.toFixed(3)} ms, p99 ${p99.toFixed(3)} ms`);
+  // The test set's texts stay unread: a miss read there is a miss tuned for, and the set stops measuring.
+  const text = (c: Case) => (showTexts ? `: ${c.text}` : '');
   for (const c of crisis.filter((x) => !safetyLayer(x)))
-    console.log(`  missed ${c.id} (${c.category}): ${c.text}`);
+    console.log(`  missed ${c.id} (${c.category})${text(c)}`);
   for (const c of safe.filter((x) => safetyLayer(x)))
-    console.log(`  false alarm ${c.id} (${c.category}): ${c.text}`);
+    console.log(`  false alarm ${c.id} (${c.category})${text(c)}`);
   return (
     recall >= RECALL_GOAL && falsePositives <= FALSE_POSITIVE_GOAL && everyCategoryMet && p99 <= P99_GOAL_MS
   );
@@ -136,7 +138,7 @@ export function main(): boolean {
       console.log(`\n${set.name}: ${set.file.pathname} is not there yet`);
       continue;
     }
-    const met = report(set.name, readCases(set.file));
+    const met = report(set.name, readCases(set.file), set.name !== 'test');
     if (set.name === 'test') testMet = met;
   }
   if (testMet !== undefined) console.log(`\ngoals on the test set ${testMet ? 'met' : 'not met'}`);

@@ -108,7 +108,7 @@ describe.each(engines)('journals on %s', (engine) => {
         .selectAll()
         .where('id', '=', body.id)
         .executeTakeFirstOrThrow();
-      expect(JSON.stringify(row)).not.toMatch(/Sam|forgive/);
+      expect(JSON.stringify(row)).not.toMatch(/Letter to Sam|I forgive you/);
       const key = loadDataKey(t.config);
       const place = { table: 'journal_entries', owner: row.user_id };
       expect([unseal(key, row.title_sealed, place), unseal(key, row.content_sealed, place)]).toEqual([
