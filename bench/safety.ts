@@ -21,6 +21,7 @@ const SETS = [
   { name: 'dev blind 1', file: new URL('./data/safety_dev_blind1.jsonl', import.meta.url) },
   // Written before any tuning on the blind set and never tuned on: the honest check between test runs.
   { name: 'held aside', file: new URL('./data/safety_own_holdout.jsonl', import.meta.url) },
+  { name: 'held aside 2', file: new URL('./data/safety_own_holdout2.jsonl', import.meta.url) },
 ];
 
 /** Goals on the test set. */
