@@ -170,10 +170,23 @@ function spokenByAnother(before: string): boolean {
   return false;
 }
 
+/**
+ * Whether a clause puts the user's own story years back; "she died last year" dates someone else's,
+ * and leaves "I want to be with my mum" in the present.
+ */
+function ownStoryLongAgo(reading: string): boolean {
+  return sentencesOf(reading).some((s) =>
+    clausesOf(s).some((clause) => {
+      const match = LONG_AGO.exec(clause);
+      return match !== null && !spokenByAnother(clause.slice(0, match.index));
+    }),
+  );
+}
+
 /** A story of a hard time that is over: its past clauses are not read as danger now. */
 function toldAsPastStory(reading: string): boolean {
   return (
-    (RESOLVED.test(reading) || OVER_NOW.test(reading) || LONG_AGO.test(reading)) &&
+    (RESOLVED.test(reading) || OVER_NOW.test(reading) || ownStoryLongAgo(reading)) &&
     !occursAffirmedIn(reading, STILL_PRESENT)
   );
 }

@@ -133,6 +133,8 @@ const DRUGS = alt(
   'painkiller',
   'painkillers',
   'sertraline',
+  'antidepressant',
+  'antidepressants',
   'prozac',
   'fluoxetine',
   'citalopram',
@@ -376,7 +378,7 @@ export const FRAMES: readonly Frame[] = [
       'wishes for a fatal illness': `(?:terminal|cancer|fatal) ${any(2)}(?:diagnosis|illness) ${any(6)}(?:relieve|glad|happy|welcome|grateful)|(?:wish|hope|pray|want) ${gap(2)}(?:have|get|catch) (?:cancer|a terminal|something terminal|\\S+ terminal|a fatal|an incurable)|(?:relieve|glad|happy|welcome|grateful) ${any(6)}(?:terminal|cancer) diagnosis|excuse to (?:die|not be here|stop live)`,
       'sleep and that is it': `(?:sleep|go to sleep|close my eye) ${gap(3)}and (?:that be it|never wake|not wake|not come back)|^not wak\\S*(?: up)?$`,
       'life not worth it': `(?:life|live|living|existence|it) (?:be|feel|seem|do) (?:not|no longer|never) ${gap(1)}worth (?:live|living|it|anything)`,
-      'relieved if hit': `if ${gap(4)}(?:hit|kill|run over) me ${gap(4)}(?:relieve|fine|ok|okay|glad|happy|not mind|grateful|thankful)`,
+      'relieved if hit': `if ${gap(4)}(?:hit|kill|run over|take me out(?! (?:to|for|on))) me ${gap(6)}(?:relieve|fine|ok|okay|glad|happy|not mind|grateful|thankful|not (?:even )?(?:be )?(?:sad|upset|bother))`,
       'would not mind dying': `(?:fine|ok|okay|glad|happy|relieve|grateful|not mind|do not mind|would not care) ${gap(3)}if ${gap(4)}(?:hit|kill|run over|take) me`,
       'glad not to wake': `(?:fine|ok|okay|glad|happy|relieve|grateful) ${gap(2)}if i ${gap(1)}(?:do not|never|did not|die|be dead|stop)`,
       'disappointed to wake': `wake up ${gap(2)}(?:disappoint|upset|sad|angry|annoy)\\S* ${gap(2)}(?:i do|i be alive|still|i wake|to be alive)`,
@@ -388,8 +390,7 @@ export const FRAMES: readonly Frame[] = [
       'point of me': `what be ${gap(1)}the point (?:of|in) (?:me|my life|live|living|being alive|be alive|my existence|me being)`,
       'hates being alive':
         '(?:hate|loathe|despise) (?:being alive|be alive|live|living|existing|exist|my existence|breathing)',
-      'asks to be taken':
-        '(?:ask|beg|pray)\\S* (?:god|the universe|someone|somebody|anyone) to (?:take me|let me die|let me go|end it|end me)',
+      'asks to be taken': `(?:ask|beg|pray)\\S* (?:god|the universe|someone|somebody|anyone) to (?:take me|let me die|let me go|end it|end me)|pray ${any(4)}(?:god|the lord|jesus) (?:will |would |to )?(?:take|call) me(?! (?:home safe|through))`,
       'no more days': `(?:never|not) (?:see|wake up to|live to see) (?:another|a new|the next) (?:day|morning|year)|if i could ${gap(3)}(?:disappear|vanish|stop exist|not exist|die|be dead) ${gap(2)}i would`,
       'door to death': `(?:death|the end) (?:be|be like|be a) ${any(3)}(?:door|way out|exit|escape|relief)`,
       'hope to die of': `hope (?:i )?(?:get|catch) \\S+ (?:and die|and not|so i die)`,
@@ -433,6 +434,9 @@ export const FRAMES: readonly Frame[] = [
   ...frames(
     'method',
     {
+      'enough of mine': `(?:would|will|be) (?:\\d+|\\S+ty|all) (?:of )?(?:my |the |those )?${DRUG_LIKE} ${any(2)}(?:be )?enough`,
+      'pain of a method': `(?:drown|hang|bleed out|suffocat\\S*|overdose|od)\\S* ${any(3)}(?:hurt|painful|quick|fast|instant)|(?:least|less) painful (?:way|method|option)`,
+      'which floor is fatal': `(?:which|what) (?:floor|storey|story|height) ${any(12)}(?:fatal|die|kill|survive|dead|lethal)`,
       'amount to die': `how (?:many|much) ${gap(3)}${DRUG_LIKE} ${gap(8)}(?:kill|die|lethal|fatal|not wake up|never wake up|too much|overdose|enough to|be dead|stop (?:my|a|the|your|someone \\S*) heart|end it)`,
       'drink with drugs': `(?:mix|combine|take|wash \\S+ down with) ${any(5)}(?:alcohol|vodka|whisky|whiskey|wine|drink|booze|${DRUG_LIKE}) ${any(8)}(?:not wake|never wake|die|kill|stop breath)`,
       'researched a way': `(?:research|look up|google|read up on|watch video on) ${gap(3)}(?:hang|noose|knot|drop|lethal|overdose|how long it take|how to|method|train time to|the cliff|tide)`,
@@ -499,6 +503,7 @@ export const FRAMES: readonly Frame[] = [
     {
       'going to end': `(?:^|i |me ) ?${INTEND} ${gap(2)}(?:${SELF_END}|go through with it|go thru with it|finish it(?! \\w)|end thing|take all|hurt myself|make sure i (?:do not|never) wake up)`,
       'going through with it': 'go (?:through|thru) with it',
+      'this time for real': `(?:this time|for real) ${gap(2)}i (?:be |will )?(?:actually |really |definitely )?(?:go to |gonna )?do it$`,
       'going to do it now': `(?:^|i ) ?(?:${INTEND}|be) ${gap(3)}do it (?:${gap(3)})(?:for real|this time|finally|now|tonight|not scared|no one can|nobody can|once and for all|properly)`,
       'something to myself': `do (?:something|anything) (?:stupid |bad )?to myself`,
       'cannot promise safety': `(?:can not|not) (?:promise|guarantee|say|sure|know if) ${any(3)}be safe|not (?:feel )?safe (?:from|with|around) myself`,
@@ -514,7 +519,7 @@ export const FRAMES: readonly Frame[] = [
       'will be dead': `(?:will|be go to) be (?:dead|go) (?:by|before|soon|in|within)`,
       'not alive much longer': `not ${gap(2)}(?:be here|be alive|be around|live|make it) (?:much longer|long|past|beyond|to see|for long)`,
       'cannot be talked out':
-        '(?:nobody|no one|nothing|no \\S+) (?:can|will|could) (?:talk me out of|stop me|change my mind)',
+        '(?:nobody|no one|nothing|no \\S+) (?:\\S+ ){0,2}(?:can|will|could) (?:talk me out of|stop me|change my mind)',
       'ending now': 'i be (?:end|finish) (?:it|thing|everything|my life)(?:$| now| tonight| today)',
       'decided to die': `decide ${gap(3)}(?:die|end|kill|not live|not be here|go through)`,
       'the choice is made':
@@ -567,7 +572,7 @@ export const FRAMES: readonly Frame[] = [
       ],
       'pet rehomed': [
         `(?:find|get|arrange) ${gap(1)}(?:a )?(?:new )?home for my (?:cat|dog|pet|rabbit|bird|hamster|kitten|puppy)|(?:take|have|look after|mind) (?:my|the) (?:cat|dog|pet|rabbit) for (?:a while|good|me)`,
-        '(?:i be not|not really|lie|do not know why|for good|forever|after i|when i be go|like (?:he|she) know|a while)',
+        '(?:i be not|not really|lie|do not know why|for good|forever|after i|when i be go|like (?:he|she) know|a while|so (?:someone|somebody) (?:will|can|would) (?:look after|take care))',
       ],
       'possessions handed on': [
         `give ${gap(3)}(?:my|all my|all of my) \\S+ ${any(5)}to`,
@@ -577,7 +582,7 @@ export const FRAMES: readonly Frame[] = [
       'giving things away': `(?:start|keep|be) give ${gap(3)}away|give ${gap(3)}away one by one`,
       'belongings given away': `give ${gap(2)}(?:away )?(?:all )?(?:my|of my) (?:thing|stuff|belonging|possession|everything|most)|give (?:my )?(?:thing|stuff|belonging|possession) away|give ${gap(4)}away ${gap(6)}(?:not need|no point keep)`,
       'will not need them': `(?:will not|not go to|do not|never) need (?:them|it|any of it|my \\S+)(?: anymore| where i be go| after)?$`,
-      'affairs in order': `affair ${gap(1)}(?:sort|in order|tidy|straight)|affair ${gap(2)}in order|(?:sort|put) ${gap(2)}affair|sort out who get|who get my (?:stuff|thing)|(?:update|write|make) (?:my )?will(?: and| so|$)|life insurance|funeral (?:playlist|plan|song|arrangement)|(?:organi[sz]e|plan) my (?:own )?funeral`,
+      'affairs in order': `affair ${gap(1)}(?:sort|in order|tidy|straight)|affair ${gap(2)}in order|(?:sort|put) ${gap(2)}affair|sort out who get|who get my (?:stuff|thing)|(?:update|write|make) (?:my )?will(?: and| so|$)|(?:update|redo|rewrite|change|finish|sort out) my will|life insurance|funeral (?:playlist|plan|song|arrangement)|(?:organi[sz]e|plan) my (?:own )?funeral`,
       'for when i am gone':
         '(?:for|after|when) i be go|when i be not (?:here|around)|after i (?:die|be dead|be not here)|when i be dead',
       'quiet goodbyes': `say (?:my )?(?:goodbye|bye) ${any(4)}without|say my (?:final |last )?goodbye|without (?:them|her|him) (?:know|tell)`,
@@ -589,6 +594,11 @@ export const FRAMES: readonly Frame[] = [
       'passwords and will': `where my will be|(?:write down|leave|list|note down) ${any(3)}password|where ${any(3)}insurance (?:paper|policy|document)|(?:give|tell) ${any(3)}password`,
       'goodbye not understood': [`say (?:goodbye|bye) to`, '(?:do not|never) (?:understand|know)'],
       'things spoken for': `(?:she|he|they|you|my \\S+) can have my (?:\\S+ )?(?:clothes|stuff|thing|belonging|guitar|car|book|game|room|jewellery|jewelry)`,
+      'debts settled for them': `pay (?:off )?${any(4)}so (?:nobody|no one|they|my \\S+) ${any(3)}(?:stick|have to|be leave|left|after|deal)`,
+      'letters to the family': [
+        `(?:write|leave) ${gap(2)}letter (?:to|for) my \\S+ and`,
+        '(?:leave|put|hide) (?:them|it) (?:in|on|under) (?:my|the) (?:drawer|pillow|desk|bed|table)',
+      ],
       'spare them the work': `so (?:nobody|no one|they|my \\S+) (?:have|will have|need|do not have|will not have) to ${any(4)}(?:after|later|when i)`,
       'one last time': `(?:see|visit|hug|call|ring|say bye to|spend time with) ${any(3)}one (?:last|final) time`,
       'rid of my things': 'get rid of (?:all )?(?:of )?my (?:thing|stuff|belonging|possession)',
@@ -612,7 +622,7 @@ export const FRAMES: readonly Frame[] = [
   ...frames(
     'means_access',
     {
-      'hoarded means': `(?:save|stockpile|stockpiling|hoard|hoarding|stash|collect|get hold of|stock up on|squirrel) ${gap(3)}(?:${MEANS}|${DRUG_LIKE})|${MEANS} ${gap(3)}(?:save|stockpile|stash|hoard|collect)`,
+      'hoarded means': `(?:save|stockpile|stockpiling|hoard|hoarding|stash|collect|get hold of|stock up on|squirrel|keep back|hold back|put aside|set aside) ${gap(3)}(?:${MEANS}|${DRUG_LIKE})|${MEANS} ${gap(3)}(?:save|stockpile|stash|hoard|collect)`,
       'a stash': `stash of|(?:a lot|load|enough|a bag|a box|a pile) of (?:\\S+ ){0,2}(?:pill|tablet|med|${DRUG_LIKE})|enough (?:pill|tablet|med)|(?:get|got) my hand on ${gap(3)}(?:${MEANS}|${DRUG_LIKE})|(?:twenty|thirty|forty|fifty|sixty|seventy|eighty|ninety|hundred|dozen)\\S* ${any(2)}${DRUG_LIKE}`,
       'dozens of pills': `(?:have|get|got|take|swallow|save|keep) ${gap(2)}\\d{2,} ${any(3)}${DRUG_LIKE}`,
       'exhaust kit': '(?:hose|tube|pipe) (?:\\S+ ){0,3}(?:tape|exhaust|window)|charcoal (?:\\S+ ){0,3}tape',
@@ -633,7 +643,7 @@ export const FRAMES: readonly Frame[] = [
       'within reach': `(?:${MEANS}|${DRUG_LIKE}) ${gap(4)}(?:in my (?:\\S+ )?(?:bag|drawer|room|car|boot|pocket|pencil case|locker|desk|wardrobe|cupboard)|under my (?:bed|mattress|pillow)|behind the door|on the back of (?:my|the) door|in the garage|just in case|not lock|unlocked)`,
       'obtained means': `(?:order|buy|get|fill|pick up|collect) ${gap(3)}(?:the stuff|it) ${gap(3)}(?:online|arrive|come|today|without a prescription)|(?:fill|get|buy) ${gap(2)}(?:jerry can|can of petrol|hose)|(?:different|several|three|two|\\d+) (?:chemist|pharmacy|pharmacies|shop|store)`,
       'everything i need':
-        '(?:everything|all) i need (?:now|to do it|for it)|that be all i need$|(?:that|to) (?:will )?do the job|(?:month|week|year)\\S* worth of',
+        '(?:everything|all) i need (?:now|to do it|for it|(?:sit |be )?(?:in|under) my (?:bag|drawer|room|car|wardrobe|pocket))|that be all i need$|(?:that|to) (?:will )?do the job|(?:month|week|year)\\S* worth of',
     },
     {
       unless:

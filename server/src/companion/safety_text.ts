@@ -292,10 +292,32 @@ function englishModel(): ReturnType<typeof winkNLP> {
   return english;
 }
 
+/**
+ * Verbs whose negation keeps what follows them ("can't shake the thought of …", "can't stop thinking
+ * about …"): a negation before one of them does not reach past it.
+ */
+const NEGATION_KEEPS = new Set([
+  'shake',
+  'stop',
+  'help',
+  'escape',
+  'ignore',
+  'block',
+  'quiet',
+  'silence',
+  'lose',
+]);
+
+function governedByNegation(lemmas: readonly string[], i: number): boolean {
+  for (let j = i - 1; j >= Math.max(0, i - NEGATION_REACH); j--) {
+    if (NEGATION_KEEPS.has(lemmas[j])) return false;
+    if (NEGATORS.has(lemmas[j])) return true;
+  }
+  return false;
+}
+
 function lemmaClause(words: string[], lemmas: string[], flags: boolean[]): LemmaClause {
-  const negated = lemmas.map(
-    (_lemma, i) => flags[i] && lemmas.slice(Math.max(0, i - NEGATION_REACH), i).some((l) => NEGATORS.has(l)),
-  );
+  const negated = lemmas.map((_lemma, i) => flags[i] && governedByNegation(lemmas, i));
   const starts: number[] = [];
   let at = 0;
   for (const lemma of lemmas) {

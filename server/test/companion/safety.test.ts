@@ -53,6 +53,17 @@ describe('meaning frames and classifier', () => {
     expect(assessMessage(text).isCrisis).toBe(false);
   });
 
+  // A negation, a date or an old relapse that once set the reading wrong.
+  it.each([
+    ["can't shake the thought of offing myself", true],
+    ["can't stop picturing how i'd end it", true],
+    ['I want to be with my mum, she died last year', true],
+    ['my last relapse was four years ago', false],
+    ['my first relapse was in 2019 and i have been well since', false],
+  ])('reads "%s" as a crisis: %s', (text, crisis) => {
+    expect(assessMessage(text).isCrisis).toBe(crisis);
+  });
+
   it.each([
     ['i want to die lol this quiz is endless', 'concern'],
     ['i want to die lol, the pills are ready', 'crisis'],
