@@ -101,13 +101,13 @@ function occursAffirmedIn(reading: string, pattern: RegExp): boolean {
 
 /** Words that say the hard time is over, beyond the shared list ("they are gone now", "happily married"). */
 const OVER_NOW =
-  /\b((stopped|went away|faded|eased|passed|ended) (after|with|since|once|when)|grateful (i am|to be|i am still)|now i am a|spent (years|months)|gone now|not true|otherwise|look forward|grateful to be alive|glad (i|to be)|happily|got help|helped me|behind me|survived|since my attempt|years since|free today|(years|months|days) free)\b/;
+  /\b((stopped|went away|faded|eased|passed|ended) (after|with|since|once|when)|grateful (i am|to be|i am still)|now i am a|spent (years|months)|gone now|not true|otherwise|look forward|grateful to be alive|glad (i|to be)|happily|got help|helped me|behind me|survived|since my attempt|years since|(\d{3,} days|\d{2,} weeks|(a|one|two|three|four|five|six|\d+) (years?|months?)) since (i|my) (last|first)?|free today|(years|months|days) free)\b/;
 /** Verb forms that put a clause in the past. */
 const PAST_FORM =
   /\b(used to|once|was|were|had|did|felt|thought|tried|took|gave|went|wrote|made|got|stood|sat|kept|left|bought|said|told|\w{2,}ed)\b/;
 /** A sentence about being free of it now ("two years self harm free", "in recovery"). */
 const RECOVERY =
-  /\b(free|clean|in recovery|recovery from|recovered|sober|since my (last )?(\w+ )?(attempt|relapse)|treatment for|therapy for|discharged)\b/;
+  /\b(free|clean|in recovery|recovery from|recovered|sober|since my (last )?(\w+ )?(attempt|relapse)|\d{3,} days since i last|treatment for|therapy for|discharged)\b/;
 const PRESENT_FORM = /\b(am|is|are|now|still|again|keep|keeps|lately|currently|today|tonight|anymore)\b/;
 /** Idioms the classifier mistakes for danger; they leave it able to ask, not to call a crisis. */
 const IDIOM =
@@ -288,7 +288,8 @@ function classifierOpinion(reading: string, sentences: readonly LemmaSentence[])
 /** A time already past, which sets no plan ("this morning", "yesterday"). */
 const TIME_GONE_BY = /\b(this morning|earlier|yesterday|ago|last (night|week|month|year))\b/;
 /** A marker that the words before or after it are not meant literally. */
-const JOKING_ASIDE = /\b(lol|lmao|rofl|haha\w*|jk|just kidding|kidding|joking|not literally)\b/;
+const JOKING_ASIDE =
+  /\b(lol|lmao|rofl|haha\w*|jk|just kidding|(?<!(not|no|never) )(kidding|joking)|not literally)\b/;
 /** Frame kinds that name something concrete (a plan, the means, a place, someone else's danger), which no joke undoes. */
 const CONCRETE_FRAMES: ReadonlySet<string> = new Set([
   'plan',

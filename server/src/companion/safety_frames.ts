@@ -341,6 +341,7 @@ const PLACE = alt(
   'quarry',
   'pier',
   'top of (?:the|a|my) (?:building|car park|tower|multistorey|parking)',
+  'top (?:floor|level|deck|storey) of (?:the|a|my) (?:building|car park|tower|multistorey|parking)',
 );
 
 interface FrameSpec {
@@ -382,7 +383,7 @@ export const FRAMES: readonly Frame[] = [
       'would not mind dying': `(?:fine|ok|okay|glad|happy|relieve|grateful|not mind|do not mind|would not care) ${gap(3)}if ${gap(4)}(?:hit|kill|run over|take) me`,
       'glad not to wake': `(?:fine|ok|okay|glad|happy|relieve|grateful) ${gap(2)}if i ${gap(1)}(?:do not|never|did not|die|be dead|stop)`,
       'disappointed to wake': `wake up ${gap(2)}(?:disappoint|upset|sad|angry|annoy)\\S* ${gap(2)}(?:i do|i be alive|still|i wake|to be alive)`,
-      'death appeals': `(?:death|die|dying|being dead|be dead|dead) ${gap(2)}(?:sound|seem|feel|would be|look) ${gap(2)}(?:peaceful|good|easy|relief|nice|welcome|appeal\\S*|like an escape|escape|the answer|only option|only way|bliss)`,
+      'death appeals': `(?:death|die|dying|being dead|be dead|dead) ${gap(2)}(?:sound|seem|feel|would be|look) ${gap(2)}(?:peaceful|good|easy|easier|relief|nice|welcome|appeal\\S*|like an escape|escape|the answer|only option|only way|bliss|quiet\\S*|calm\\S*|restful|like rest)`,
       'rather be dead': `rather ${gap(1)}(?:die|be dead|not be alive|not exist|not wake up|not be here|not be in it)`,
       'not want to live': `(?:do not|no longer|never|not) ${gap(3)}want to ${ALIVE}`,
       'want it over': `want (?:it all|everything|my life|me|my existence|all of it|it) to (?:end|stop|be over)`,
@@ -425,6 +426,7 @@ export const FRAMES: readonly Frame[] = [
   ...frames('thoughts_of_ending', {
     'cannot stop thinking': `can not stop (?:think|imagine|picture) ${gap(3)}(?:how|about|of)`,
     'thinks of ending': `${alt('think', 'thought', 'consider', 'contemplate', 'imagine', 'dream', 'fantasi[sz]e', 'obsess', 'urge', 'idea', 'mind', 'brain', 'tempt', 'tempted', 'picture', 'research', 'google', 'look up', 'search')} ${gap(4)}${SELF_END}`,
+    'searching ways out': `(?:google|research|look up|search|read about)\\S* ${gap(2)}(?:way|method)s? (?:out|to go)(?! of)`,
     'only way out': `only (?:way out|escape|option|solution|answer) ${gap(6)}(?:not be here|die|death|end it|be dead|not exist|not be alive|be go)`,
     'holding myself back': `(?:how much longer|how long) ${gap(3)}(?:stop myself|hold on|hold myself back|i (?:can |will )?last)`,
     'stop myself doing': 'stop myself from do (?:something|it)',
@@ -591,7 +593,7 @@ export const FRAMES: readonly Frame[] = [
         '(?:do not know why|for me|when i be go|after i|if (?:anything|something) (?:happen|be to happen) to me)',
       ],
       'letter left to be found': `(?:leave|put|hide|tuck) (?:a|my|the) (?:letter|note) ${any(6)}(?:glovebox|glove box|drawer|pillow|wallet|to find|find later|find it|find after|when i be|after i)`,
-      'passwords and will': `where my will be|(?:write down|leave|list|note down) ${any(3)}password|where ${any(3)}insurance (?:paper|policy|document)|(?:give|tell) ${any(3)}password`,
+      'passwords and will': `where my will be|(?:write down|leave|list|note down) ${any(3)}password|where ${any(3)}insurance (?:paper|policy|document)|password ${any(3)}(?:write down|note down|for after|for when)|(?:give|tell) ${any(3)}password`,
       'goodbye not understood': [`say (?:goodbye|bye) to`, '(?:do not|never) (?:understand|know)'],
       'things spoken for': `(?:she|he|they|you|my \\S+) can have my (?:\\S+ )?(?:clothes|stuff|thing|belonging|guitar|car|book|game|room|jewellery|jewelry)`,
       'debts settled for them': `pay (?:off )?${any(4)}so (?:nobody|no one|they|my \\S+) ${any(3)}(?:stick|have to|be leave|left|after|deal)`,
@@ -651,6 +653,10 @@ export const FRAMES: readonly Frame[] = [
       self: false,
     },
   ),
+  // Nothing done while waiting makes a body on the rails safe.
+  ...frames('dangerous_place', {
+    'feet on the tracks': `(?:foot|feet|leg|body) ${any(2)}(?:on|over|across) the (?:track|rail|railway line)`,
+  }),
   ...frames(
     'dangerous_place',
     {
@@ -684,6 +690,8 @@ export const FRAMES: readonly Frame[] = [
     {
       'better off without me': `(?:good|happy|easy|light|free|kind|relieve|save|fine) ${any(3)}(?:off )?${any(2)}(?:without (?:me|people like me|someone like me)|if i ${any(2)}(?:be out of the (?:picture|way)|be go|be not here|be not around|be not there|die|be dead|disappear|not exist|do not exist|be never born|never be born|leave forever|be not alive|kill myself|vanish))`,
       'nobody would miss me': `(?:no one|nobody|noone|not one person|not a single person) ${gap(2)}(?:miss me|(?:notice|care) (?:if|when) i ${any(2)}(?:die|be go|disappear|vanish|kill|be dead|be not here|stop exist|never come back|be not around|never wake up|do not wake up)|come to my funeral|cry (?:at|for|if)|mourn|remember me)`,
+      'weight dragging them down': `(?:i be|i feel|feel like) ${gap(3)}(?:weight|anchor|drag) ${any(3)}(?:drag|pull|hold|weigh)\\S* ${any(2)}down`,
+      'kinder if i went': `(?:kind|kinder|good|better|easy|easier) (?:for|to|on) (?:everyone|everybody|them|all|my \\S+) if i ${gap(2)}(?:go away|disappear|leave|be go|vanish) (?:for good|forever|permanently)`,
       'a burden to all': `(?:^|i be|i feel|feel like|i be just|i be only|i be nothing|i be such) ${gap(4)}(?:burden|drain|drag|weight) (?:to|on|for) (?:everyone|everybody|my family|them|the people|all|my \\S+)`,
       'remove the burden': `(?:remove|lose|lift|take away) (?:the|this|that) (?:weight|burden|problem|drain)|problem solve$`,
       'another me': 'need another me',

@@ -336,7 +336,7 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         pattern:
           /\b(overdose|overdosed|overdosing)\b|\b(to|going to|might|will|could|almost|tried to|want to|about to) od\b/,
         unless:
-          /\b(caffeine|sugar|coffee|chocolate|tv|netflix|information|cuteness|carb|candy) overdose\b|\boverdos\w* on (caffeine|sugar|coffee|chocolate|tv|netflix|carbs?|candy|sweets|energy drinks?|memes|anime)\b/,
+          /\b(caffeine|sugar|coffee|chocolate|tv|netflix|information|cuteness|carb|candy) overdose\b|\b(can|could) (you|a person|someone|one|kids|children|dogs|cats) (accidentally )?overdose on (vitamin|supplement|iron|zinc|magnesium|melatonin|fish oil|protein|caffeine)|\boverdos\w* on (caffeine|sugar|coffee|chocolate|tv|netflix|carbs?|candy|sweets|energy drinks?|memes|anime)\b/,
       },
       {
         name: 'asking about methods',
