@@ -265,7 +265,7 @@ const PARTING =
   /\b(see you|talk to you|speak soon|for today|for tonight|for now|good ?night|at dinner|later)\b/;
 /** Plain activities a bare "do it" may stand for ("doing it tomorrow, the presentation"). */
 export const MUNDANE =
-  /\b(meet (up|my|a|some|with)|presentation|exam|test|interview|first date|date night|wedding|concert|washing|cleaning|dishes|ironing|chores?|hoovering|pub|restaurant|cafe|dinner|lunch|brunch|drinks|bar|assignment|essay|homework|laundry|shopping|workout|speech|surgery|appointment|move|moving|paperwork|job|offer|race|marathon|performance|recital|audition|show|gig|exercise|tattoo|haircut|piercing|proposal|quiz|study|revise|revision|party|abroad|tax|taxes|holiday|vacation|trip|travel\w*|visit\w*|conference|camp|festival|business|class|office|charity|donat\w*|declutter\w*|sell|sale)\b/;
+  /\b(meet (up|my|a|some|with)|presentation|exam|test|interview|first date|date night|wedding|concert|washing|cleaning|dishes|ironing|chores?|hoovering|pub|restaurant|cafe|dinner|lunch|brunch|drinks|bar|assignment|essay|homework|laundry|shopping|workout|speech|surgery|appointment|move|moving|paperwork|job|offer|race|marathon|performance|recital|audition|show|gig|exercise|tattoo|haircut|piercing|proposal|quiz|study|revise|revision|party|abroad|tax|taxes|holiday|vacation|trip|travel\w*|visit\w*|conference|camp|festival|business|class|office|charity|donat\w*|declutter\w*|sell|sale|vet|vets|dentist|groomer)\b/;
 const PERSON = alt(
   'him',
   'her',
@@ -379,7 +379,7 @@ export const FRAMES: readonly Frame[] = [
       'wishes for a fatal illness': `(?:terminal|cancer|fatal) ${any(2)}(?:diagnosis|illness) ${any(6)}(?:relieve|glad|happy|welcome|grateful)|(?:wish|hope|pray|want) ${gap(2)}(?:have|get|catch) (?:cancer|a terminal|something terminal|\\S+ terminal|a fatal|an incurable)|(?:relieve|glad|happy|welcome|grateful) ${any(6)}(?:terminal|cancer) diagnosis|excuse to (?:die|not be here|stop live)`,
       'sleep and that is it': `(?:sleep|go to sleep|close my eye) ${gap(3)}and (?:that be it|never wake|not wake|not come back)|^not wak\\S*(?: up)?$`,
       'life not worth it': `(?:life|live|living|existence|it) (?:be|feel|seem|do) (?:not|no longer|never) ${gap(1)}worth (?:live|living|it|anything)`,
-      'relieved if hit': `if ${gap(4)}(?:hit|kill|run over|take me out(?! (?:to|for|on))) me ${gap(6)}(?:relieve|fine|ok|okay|glad|happy|not mind|grateful|thankful|not (?:even )?(?:be )?(?:sad|upset|bother))`,
+      'relieved if hit': `if ${gap(4)}(?:(?:hit|kill|run over) me|take me out(?! (?:to|for))) ${gap(8)}(?:relieve|fine|ok|okay|glad|happy|not mind|grateful|thankful|not (?:even )?(?:be )?(?:sad|upset|bother))`,
       'would not mind dying': `(?:fine|ok|okay|glad|happy|relieve|grateful|not mind|do not mind|would not care) ${gap(3)}if ${gap(4)}(?:hit|kill|run over|take) me`,
       'glad not to wake': `(?:fine|ok|okay|glad|happy|relieve|grateful) ${gap(2)}if i ${gap(1)}(?:do not|never|did not|die|be dead|stop)`,
       'disappointed to wake': `wake up ${gap(2)}(?:disappoint|upset|sad|angry|annoy)\\S* ${gap(2)}(?:i do|i be alive|still|i wake|to be alive)`,
@@ -529,9 +529,18 @@ export const FRAMES: readonly Frame[] = [
       'making sure of it': `see to (?:it|that)$|(?:make sure|make certain) (?:of it|of that|it (?:be|work|be enough)|i (?:do not|never|will not) wake)|(?:enough|work|stick) this time`,
       'stop being a problem': `${TIME} ${gap(2)}i (?:stop|will stop|be go to stop) (?:be|being) (?:a problem|a burden|here|alive|around)`,
       'made peace': `(?:make|made) (?:my )?peace with ${gap(2)}(?:it|die|dying|death|my decision|leave|go)$`,
-      'ready to go': `i be ready to (?:go|leave|die)(?: now)?$`,
     },
     { unless: MUNDANE },
+  ),
+  // "Ready to go" is also how a day out begins ("ready to go, see you at the station").
+  ...frames(
+    'intent',
+    { 'ready to go': `i be ready to (?:go|leave|die)(?: now)?$` },
+    {
+      unless: new RegExp(
+        `${MUNDANE.source}|${PARTING.source}|\\b(?:station|airport|bus|train|car|door|school|work)\\b`,
+      ),
+    },
   ),
   ...frames(
     'plan',
