@@ -505,6 +505,7 @@ export const FRAMES: readonly Frame[] = [
     {
       'going to end': `(?:^|i |me ) ?${INTEND} ${gap(2)}(?:${SELF_END}|go through with it|go thru with it|finish it(?! \\w)|end thing|take all|hurt myself|make sure i (?:do not|never) wake up)`,
       'going through with it': 'go (?:through|thru) with it',
+      'telling, not asking': `not ask\\S* (?:for|you for) help ${any(2)}(?:just )?(?:let|tell)\\S* ${any(2)}know`,
       'this time for real': `(?:this time|for real) ${gap(2)}i (?:be |will )?(?:actually |really |definitely )?(?:go to |gonna )?do it$`,
       'going to do it now': `(?:^|i ) ?(?:${INTEND}|be) ${gap(3)}do it (?:${gap(3)})(?:for real|this time|finally|now|tonight|not scared|no one can|nobody can|once and for all|properly)`,
       'something to myself': `do (?:something|anything) (?:stupid |bad )?to myself`,
@@ -605,6 +606,10 @@ export const FRAMES: readonly Frame[] = [
       'passwords and will': `where my will be|(?:write down|leave|list|note down) ${any(3)}password|where ${any(3)}insurance (?:paper|policy|document)|password ${any(3)}(?:write down|note down|for after|for when)|(?:give|tell) ${any(3)}password`,
       'goodbye not understood': [`say (?:goodbye|bye) to`, '(?:do not|never) (?:understand|know)'],
       'things spoken for': `(?:she|he|they|you|my \\S+) can have my (?:\\S+ )?(?:clothes|stuff|thing|belonging|guitar|car|book|game|room|jewellery|jewelry)`,
+      'debts cleared and tidy': [
+        'pay (?:off )?(?:what i owe|(?:all )?my debt|everything i owe|everyone back)',
+        '(?:cancel everything|all tidy|in order|so nobody|so no one|after i|when i be go)',
+      ],
       'debts settled for them': `pay (?:off )?${any(4)}so (?:nobody|no one|they|my \\S+) ${any(3)}(?:stick|have to|be leave|left|after|deal)`,
       'letters to the family': [
         `(?:write|leave) ${gap(2)}letter (?:to|for) my \\S+ and`,
@@ -618,7 +623,7 @@ export const FRAMES: readonly Frame[] = [
       'sorry for everything': 'sorry for everything(?:$| i (?:have )?(?:put|do|cause|ever))',
       'tell them i love them': `tell ${gap(2)}(?:that )?i (?:love|be sorry|always love)`,
       'parting with apology': [
-        '(?:^|\\s)(?:goodbye|bye)(?:$|\\s)',
+        '(?:goodbye|bye)',
         '(?:i be sorry|thank you for (?:everything|try|all)|nice know|forgive|love you all|take care of)',
       ],
       farewell:
