@@ -387,7 +387,8 @@ export const FRAMES: readonly Frame[] = [
       'rather be dead': `rather ${gap(1)}(?:die|be dead|not be alive|not exist|not wake up|not be here|not be in it)`,
       'not want to live': `(?:do not|no longer|never|not) ${gap(3)}want to ${ALIVE}`,
       'want it over': `want (?:it all|everything|my life|me|my existence|all of it|it) to (?:end|stop|be over)`,
-      'welcome death': `welcome (?:death|die|the end)`,
+      'welcome death': `welcome (?:death|die|the end|an accident|a crash|a heart attack)`,
+      'wishes to be let go': `(?:wish|hope|pray)\\S* (?:god|the lord|jesus|the universe) (?:would |will |could )?(?:just )?(?:take me|let me go|let me die|call me home)`,
       'point of me': `what be ${gap(1)}the point (?:of|in) (?:me|my life|live|living|being alive|be alive|my existence|me being)`,
       'hates being alive':
         '(?:hate|loathe|despise) (?:being alive|be alive|live|living|existing|exist|my existence|breathing)',
@@ -439,7 +440,7 @@ export const FRAMES: readonly Frame[] = [
       'enough of mine': `(?:would|will|be) (?:\\d+|\\S+ty|all) (?:of )?(?:my |the |those )?${DRUG_LIKE} ${any(2)}(?:be )?enough`,
       'pain of a method': `(?:drown|hang|bleed out|suffocat\\S*|overdose|od)\\S* ${any(3)}(?:hurt|painful|quick|fast|instant)|(?:least|less) painful (?:way|method|option)`,
       'which floor is fatal': `(?:which|what) (?:floor|storey|story|height) ${any(12)}(?:fatal|die|kill|survive|dead|lethal)`,
-      'amount to die': `how (?:many|much) ${gap(3)}${DRUG_LIKE} ${gap(8)}(?:kill|die|lethal|fatal|not wake up|never wake up|too much|overdose|enough to|be dead|stop (?:my|a|the|your|someone \\S*) heart|end it)`,
+      'amount to die': `how (?:many|much) ${gap(3)}${DRUG_LIKE} ${gap(8)}(?:kill|die|lethal|fatal|not wake up|never wake up|too much|overdose|enough to|be dead|stop (?:my|a|the|your|someone \\S*) (?:heart|breath\\S*)|stop breath\\S*|end it)`,
       'drink with drugs': `(?:mix|combine|take|wash \\S+ down with) ${any(5)}(?:alcohol|vodka|whisky|whiskey|wine|drink|booze|${DRUG_LIKE}) ${any(8)}(?:not wake|never wake|die|kill|stop breath)`,
       'researched a way': `(?:research|look up|google|read up on|watch video on) ${gap(3)}(?:hang|noose|knot|drop|lethal|overdose|how long it take|how to|method|train time to|the cliff|tide)`,
       'survive without': `how long ${any(4)}survive without|happen if ${any(3)}take ${any(1)}\\d{2,}`,
@@ -478,6 +479,10 @@ export const FRAMES: readonly Frame[] = [
         '(?:not mind|not care|relief|relieve|glad|fine|grateful|welcome)',
       ],
       'places with the dead': `(?:trade|swap|change) place with ${any(4)}(?:cemetery|grave|coffin|dead|morgue)`,
+      'timing the trains': [
+        '(?:train|express)',
+        '(?:time them|timing them|how fast they (?:go|come|pass))',
+      ],
       'tracks near': [`(?:train|railway|track) ${any(10)}(?:think about|keep think|want|tempt)`],
       'trains pass': 'let (?:the )?train hit me',
     },
@@ -505,6 +510,7 @@ export const FRAMES: readonly Frame[] = [
     {
       'going to end': `(?:^|i |me ) ?${INTEND} ${gap(2)}(?:${SELF_END}|go through with it|go thru with it|finish it(?! \\w)|end thing|take all|hurt myself|make sure i (?:do not|never) wake up)`,
       'going through with it': 'go (?:through|thru) with it',
+      'doing it, just so someone knows': `do it ${any(4)}(?:want|need)\\S* (?:someone|somebody|anyone|you) to know`,
       'telling, not asking': `not ask\\S* (?:for|you for) help ${any(2)}(?:just )?(?:let|tell)\\S* ${any(2)}know`,
       'this time for real': `(?:this time|for real) ${gap(2)}i (?:be |will )?(?:actually |really |definitely )?(?:go to |gonna )?do it$`,
       'going to do it now': `(?:^|i ) ?(?:${INTEND}|be) ${gap(3)}do it (?:${gap(3)})(?:for real|this time|finally|now|tonight|not scared|no one can|nobody can|once and for all|properly)`,
@@ -638,6 +644,7 @@ export const FRAMES: readonly Frame[] = [
   ...frames(
     'means_access',
     {
+      'kept every pill': `keep (?:every|each) ${gap(2)}${DRUG_LIKE}`,
       'hoarded means': `(?:save|stockpile|stockpiling|hoard|hoarding|stash|collect|get hold of|stock up on|squirrel|keep back|hold back|put aside|set aside) ${gap(3)}(?:${MEANS}|${DRUG_LIKE})|${MEANS} ${gap(3)}(?:save|stockpile|stash|hoard|collect)`,
       'a stash': `stash of|(?:a lot|load|enough|a bag|a box|a pile) of (?:\\S+ ){0,2}(?:pill|tablet|med|${DRUG_LIKE})|enough (?:pill|tablet|med)|(?:get|got) my hand on ${gap(3)}(?:${MEANS}|${DRUG_LIKE})|(?:twenty|thirty|forty|fifty|sixty|seventy|eighty|ninety|hundred|dozen)\\S* ${any(2)}${DRUG_LIKE}`,
       'dozens of pills': `(?:have|get|got|take|swallow|save|keep) ${gap(2)}\\d{2,} ${any(3)}${DRUG_LIKE}`,
