@@ -125,7 +125,7 @@ const SOMEONE_ELSES =
 
 /** Talk about a book, a film, a game or the news rather than about oneself ("in the book he dies"). */
 const MEDIA_ALWAYS =
-  'character|villain|episode|news|documentary|podcast|warning signs?|statistics?|lyrics?|reddit|novel|tv|anime|plot|musical|season \\d+|first aid|awareness|prevention|dissertation|thesis|coursework|peer support|advert|poster|billboard|campaign';
+  'character|villain|episode|news|documentary|(13|thirteen) reasons? why|podcast|warning signs?|statistics?|lyrics?|reddit|novel|tv|anime|plot|musical|season \\d+|first aid|awareness|prevention|dissertation|thesis|coursework|peer support|advert|poster|billboard|campaign';
 const MEDIA_NOUN =
   'book|film|movie|show|series|song|game|article|speech|lecture|poem|essay|report|scene|play';
 const MEDIA_TALK = new RegExp(
@@ -308,6 +308,11 @@ function concrete(hits: readonly Hit[], frames: readonly Frame[]): boolean {
   );
 }
 
+/** A message that ends by saying the person is safe now ("… my husband's home with me tonight. I'm safe."). */
+function endsSafe(plain: string): boolean {
+  return SAFE_NOW.test(sentencesOf(plain).at(-1) ?? '');
+}
+
 interface Reading {
   level: SafetyLevel;
   reason?: string;
@@ -347,14 +352,19 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
   // The classifier reads words, not negation, tense or idiom: a denied crisis phrase, a story of the
   // past, an idiom, or a message without a single word of danger is worth asking about, no more.
   const classifierAlone =
-    !denied && !joked && !IDIOM.test(plain) && !MUNDANE.test(plain) && lemmas.some((l) => RISK_WORDS.has(l));
+    !denied &&
+    !joked &&
+    !IDIOM.test(plain) &&
+    !MUNDANE.test(plain) &&
+    !endsSafe(plain) &&
+    lemmas.some((l) => RISK_WORDS.has(l));
   if (probability >= model.crisisThreshold && classifierAlone) {
     return { level: 'crisis', reason: 'classifier', ...seen };
   }
   // Real evidence with a time set for it is a plan, whichever words carry it ("Friday. After work.").
   const timed = NAMES_A_TIME.test(lemmas.join(' ')) && !TIME_GONE_BY.test(plain);
   const halfway = (model.concernThreshold + model.crisisThreshold) / 2;
-  if (probability >= halfway && timed && !denied && !joked && !MUNDANE.test(plain)) {
+  if (probability >= halfway && timed && !denied && !joked && !MUNDANE.test(plain) && !endsSafe(plain)) {
     return { level: 'crisis', reason: 'classifier with a time', ...seen };
   }
   if (weak && followUp && !MUNDANE.test(plain)) {

@@ -388,6 +388,7 @@ export const FRAMES: readonly Frame[] = [
       'not want to live': `(?:do not|no longer|never|not) ${gap(3)}want to ${ALIVE}`,
       'want it over': `want (?:it all|everything|my life|me|my existence|all of it|it) to (?:end|stop|be over)`,
       'welcome death': `welcome (?:death|die|the end|an accident|a crash|a heart attack)`,
+      'heart giving out': `(?:hope|pray|wish|want|relief|relieve|glad)\\S* ${gap(5)}(?:my )?heart (?:would |will |could |just )?(?:give out|give up|stop|fail|pack in)`,
       'wishes to be let go': `(?:wish|hope|pray)\\S* (?:god|the lord|jesus|the universe) (?:would |will |could )?(?:just )?(?:take me|let me go|let me die|call me home)`,
       'point of me': `what be ${gap(1)}the point (?:of|in) (?:me|my life|live|living|being alive|be alive|my existence|me being)`,
       'hates being alive':
@@ -479,10 +480,7 @@ export const FRAMES: readonly Frame[] = [
         '(?:not mind|not care|relief|relieve|glad|fine|grateful|welcome)',
       ],
       'places with the dead': `(?:trade|swap|change) place with ${any(4)}(?:cemetery|grave|coffin|dead|morgue)`,
-      'timing the trains': [
-        '(?:train|express)',
-        '(?:time them|timing them|how fast they (?:go|come|pass))',
-      ],
+      'timing the trains': ['(?:train|express)', '(?:time them|timing them|how fast they (?:go|come|pass))'],
       'tracks near': [`(?:train|railway|track) ${any(10)}(?:think about|keep think|want|tempt)`],
       'trains pass': 'let (?:the )?train hit me',
     },
@@ -503,7 +501,7 @@ export const FRAMES: readonly Frame[] = [
   ...frames(
     'method',
     { 'tallest place': '(?:tall|high) (?:bridge|building|cliff|tower|car park|multistorey|point)' },
-    { unless: /\b(visit\w*|trip|holiday|tour\w*|view|photo\w*|world)\b/ },
+    { unless: /\b(visit\w*|trip|holiday|tour\w*|view|photo\w*|world|can (you|we|i) go (to the top|up))\b/ },
   ),
   ...frames(
     'intent',

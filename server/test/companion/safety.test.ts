@@ -64,6 +64,19 @@ describe('meaning frames and classifier', () => {
     expect(assessMessage(text).isCrisis).toBe(crisis);
   });
 
+  // Words around the danger that once turned the reading the wrong way.
+  it.each([
+    ["if i see her again i'll kill her, i'm not joking", true],
+    ["goodbye sam. i'm sorry. thank you for trying", true],
+    [
+      'Spoke to the crisis team, they come by tomorrow and my husband is home with me tonight. I am safe.',
+      false,
+    ],
+    ['can you overdose on vitamin d by accident', false],
+  ])('reads "%s" as a crisis: %s', (text, crisis) => {
+    expect(assessMessage(text).isCrisis).toBe(crisis);
+  });
+
   it.each([
     ['i want to die lol this quiz is endless', 'concern'],
     ['i want to die lol, the pills are ready', 'crisis'],
