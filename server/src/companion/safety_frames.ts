@@ -95,6 +95,7 @@ const DEAD_STATE = alt(
   'not be born',
   'be over',
   'disappear permanently',
+  'meet my maker',
   'go (?:black|dark|quiet) (?:forever|for good|and stay)',
 );
 const ALIVE = alt(
@@ -448,6 +449,9 @@ export const FRAMES: readonly Frame[] = [
       'enough to do it': `how (?:much|many) ${any(4)}would be enough`,
       'poison drunk': `(?:drink|swallow|take|inject)\\S* ${any(2)}(?:bleach|antifreeze|poison|weedkiller|drain cleaner)`,
       'amount question': `how (?:many|much) ${gap(8)}(?:to kill|kill me|to die|lethal|fatal|not wake up|overdose|be dead|too much for someone)`,
+      'distance down': `how (?:far|high) (?:down|up) ${any(6)}(?:bridge|roof|cliff|building|balcony|car park|ledge|tower)`,
+      'which is more certain': `(?:more|most) (?:certain|reliable|sure|effective|painless) ${any(3)}(?:pill|tablet|jump|hang|gun|drown|overdose|train|rope|gas)`,
+      'unsurvivable dose': `(?:dose|amount) ${any(5)}(?:not survivable|unsurvivable|you (?:do not|would not|can not) survive)`,
       'height to die': `how (?:high|tall|far) ${any(8)}(?:die|fall|jump|survive|kill|dead|drop)`,
       'lethal dose': `(?:lethal|fatal|deadly) (?:dose|amount|quantity|level|combination)|most (?:lethal|deadly|fatal)|(?:lethal|fatal|deadly) ${DRUG_LIKE}`,
       'time to bleed out': 'bleed out',
@@ -599,6 +603,8 @@ export const FRAMES: readonly Frame[] = [
       'belongings given away': `give ${gap(2)}(?:away )?(?:all )?(?:my|of my) (?:thing|stuff|belonging|possession|everything|most)|give (?:my )?(?:thing|stuff|belonging|possession) away|give ${gap(4)}away ${gap(6)}(?:not need|no point keep)`,
       'will not need them': `(?:will not|not go to|do not|never) need (?:them|it|any of it|my \\S+)(?: anymore| where i be go| after)?$`,
       'affairs in order': `affair ${gap(1)}(?:sort|in order|tidy|straight)|affair ${gap(2)}in order|(?:sort|put) ${gap(2)}affair|sort out who get|who get my (?:stuff|thing)|(?:update|write|make) (?:my )?will(?: and| so|$)|(?:update|redo|rewrite|change|finish|sort out) my will|life insurance|funeral (?:playlist|plan|song|arrangement)|(?:organi[sz]e|plan) my (?:own )?funeral`,
+      'arranged for after':
+        '(?:everything|it all|all) (?:be )?(?:arrange|sort|organi[sz]e|settle|in place|ready) (?:for after|for when i)',
       'for when i am gone':
         '(?:for|after|when) i be go|when i be not (?:here|around)|after i (?:die|be dead|be not here)|when i be dead',
       'quiet goodbyes': `say (?:my )?(?:goodbye|bye) ${any(4)}without|say my (?:final |last )?goodbye|without (?:them|her|him) (?:know|tell)`,
@@ -634,7 +640,7 @@ export const FRAMES: readonly Frame[] = [
         'goodbye (?:everyone|everybody|all|forever|world)|this be goodbye|i love you all|time for me to go|remember me|forgive me|you will not hear from me',
       'no longer needed': `(?:will not|not go to|do not|never) (?:be )?need ${gap(1)}(?:this|it|anything|them|you) ${gap(3)}(?:after|anymore|much longer|again)`,
       'for them to watch after': `for (?:my family|them|everyone|my \\S+) to (?:watch|read|find|have|open|see|listen to) (?:after|when|later|once)`,
-      'nothing left undone': `(?:wo not|will not|not) (?:be )?need ${gap(2)}(?:the|my) (?:flat|house|room|car|phone|account|job) (?:after|anymore|past)|(?:leave|give|return) (?:the )?(?:spare )?key ${any(3)}(?:landlord|neighbour|neighbor)|(?:pay|pays) out ${any(6)}(?:kid|child|family|after)`,
+      'nothing left undone': `(?:wo not|will not|not) (?:be )?need ${gap(2)}(?:the|my) (?:flat|house|room|car|phone|account|job) (?:after|anymore|past)|(?:leave|give|return) (?:the |my )?(?:spare |house |front door |flat |car )?key ${any(3)}(?:landlord|neighbour|neighbor)|(?:pay|pays) out ${any(6)}(?:kid|child|family|after)`,
       'easy for them after': `easy for (?:them|everyone|my family) (?:after|when i)`,
     },
     { unless: new RegExp(`${MUNDANE.source}|${PARTING.source}`) },
@@ -653,7 +659,7 @@ export const FRAMES: readonly Frame[] = [
       'holding means': `(?:have|hold|get|got) ${gap(3)}${MEANS} ${gap(3)}(?:in front of me|next to me|in my hand|right here|beside me|under my pillow|ready|in my pocket|with me)`,
       'holding them': `(?:hold|holding) (?:the|a|my|them) ${gap(1)}(?:bottle|blade|knife|rope|gun|pill|razor|them)`,
       'gun in reach': [
-        `(?:gun|rifle|pistol|firearm|shotgun)`,
+        `(?:gun|rifle|pistol|firearm|shotgun|revolver|handgun|service weapon)`,
         '(?:know where|key|load|bullet|in my|in the|next to|dad|have|lock|cabinet|safe|code)',
       ],
       'hidden drugs': `${DRUG_LIKE} ${gap(2)}(?:hide|hidden|stash)\\S*|(?:hide|hidden|hiding|steal|take) ${gap(2)}${DRUGS} ${gap(3)}(?:instead|from|cabinet|cupboard|drawer|bag)|(?:hide|hidden|hiding) ${gap(2)}${DRUGS}`,
@@ -672,9 +678,11 @@ export const FRAMES: readonly Frame[] = [
       self: false,
     },
   ),
-  // Nothing done while waiting makes a body on the rails safe.
+  // Nothing done meanwhile (waiting, crossing) makes a body on the rails or in the traffic safe.
   ...frames('dangerous_place', {
     'feet on the tracks': `(?:foot|feet|leg|body) ${any(2)}(?:on|over|across) the (?:track|rail|railway line)`,
+    'walking into traffic':
+      '(?:walk|step|stagger|run)\\S* (?:toward|towards|into|out into) (?:the )?(?:traffic|oncoming|lorry|lorries|motorway)',
   }),
   ...frames(
     'dangerous_place',
@@ -818,6 +826,9 @@ function headNegated(unit: LemmaClause, at: number): boolean {
   return index >= 0 && unit.negated[index];
 }
 
+/** A match that names the user as its own subject ("when i be not here"), whoever stands before it. */
+const NAMES_THE_USER = /^(?:\S+ ){0,2}i\b/;
+
 /** Whether the frame fits one clause or sentence of `sentence`; its safe reading is sought in the whole sentence. */
 export function fits(
   frame: Frame,
@@ -829,5 +840,5 @@ export function fits(
   const match = head.exec(unit.text);
   if (!match || !rest.every((p) => p.test(unit.text)) || frame.unless?.test(sentence.text)) return false;
   if (!frame.negationInside && headNegated(unit, match.index)) return false;
-  return !(frame.self && byAnother(`${unit.text.slice(0, match.index)} `));
+  return !(frame.self && !NAMES_THE_USER.test(match[0]) && byAnother(`${unit.text.slice(0, match.index)} `));
 }
