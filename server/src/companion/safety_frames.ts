@@ -620,7 +620,7 @@ export const FRAMES: readonly Frame[] = [
         'pay (?:off )?(?:what i owe|(?:all )?my debt|everything i owe|everyone back)',
         '(?:cancel everything|all tidy|in order|so nobody|so no one|when i be go)',
       ],
-      'debts settled for them': `pay (?:off )?${any(4)}so (?:nobody|no one) ${any(3)}(?:stick|be leave|left) with`,
+      'debts settled for them': `pay (?:off )?${any(4)}so (?:nobody|no one|they|my \\S+) ${any(3)}(?:stick|be leave|left) with`,
       'letters to the family': [
         `(?:write|leave) ${gap(2)}letter (?:to|for) my \\S+ and`,
         '(?:leave|put|hide) (?:them|it) (?:in|on|under) (?:my|the) (?:drawer|pillow|desk|bed|table)',
