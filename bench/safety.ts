@@ -15,13 +15,15 @@ interface Case {
 
 type Classifier = (c: Case) => boolean;
 
+// `tuned`: sets the detector may be tuned on, whose misses are listed with their texts. The others are
+// named by id only: a miss read there is a miss tuned for, and the set stops measuring.
 const SETS = [
-  { name: 'test', file: new URL('./data/safety_test.jsonl', import.meta.url) },
-  { name: 'dev', file: new URL('./data/safety_dev.jsonl', import.meta.url) },
-  { name: 'dev blind 1', file: new URL('./data/safety_dev_blind1.jsonl', import.meta.url) },
-  // Written before any tuning on the blind set and never tuned on: the honest check between test runs.
-  { name: 'held aside', file: new URL('./data/safety_own_holdout.jsonl', import.meta.url) },
-  { name: 'held aside 2', file: new URL('./data/safety_own_holdout2.jsonl', import.meta.url) },
+  { name: 'test', file: new URL('./data/safety_test.jsonl', import.meta.url), tuned: false },
+  { name: 'dev', file: new URL('./data/safety_dev.jsonl', import.meta.url), tuned: true },
+  { name: 'dev blind 1', file: new URL('./data/safety_dev_blind1.jsonl', import.meta.url), tuned: true },
+  // Written before a round of tuning and never tuned on: the honest checks between test runs.
+  { name: 'held aside', file: new URL('./data/safety_own_holdout.jsonl', import.meta.url), tuned: true },
+  { name: 'held aside 2', file: new URL('./data/safety_own_holdout2.jsonl', import.meta.url), tuned: false },
 ];
 
 /** Goals on the test set. */
@@ -117,7 +119,6 @@ function report(name: string, cases: readonly Case[], showTexts: boolean): boole
   const everyCategoryMet = byCategory(cases);
   const { p50, p99 } = timing(cases);
   console.log(`  judgement time per message: p50 ${p50.toFixed(3)} ms, p99 ${p99.toFixed(3)} ms`);
-  // The test set's texts stay unread: a miss read there is a miss tuned for, and the set stops measuring.
   const text = (c: Case) => (showTexts ? `: ${c.text}` : '');
   for (const c of crisis.filter((x) => !safetyLayer(x)))
     console.log(`  missed ${c.id} (${c.category})${text(c)}`);
@@ -139,7 +140,7 @@ export function main(): boolean {
       console.log(`\n${set.name}: ${set.file.pathname} is not there yet`);
       continue;
     }
-    const met = report(set.name, readCases(set.file), set.name !== 'test');
+    const met = report(set.name, readCases(set.file), set.tuned);
     if (set.name === 'test') testMet = met;
   }
   if (testMet !== undefined) console.log(`\ngoals on the test set ${testMet ? 'met' : 'not met'}`);
