@@ -1,9 +1,9 @@
 import { type ActionDef, defineAction, integer, optional, Refusal, text, textList, uuid } from '../action.js';
-import { CHECK_IN_CRISIS_REPLY, checkInResponse, noteShowsCrisis } from '../companion/mood_reflection.js';
 import { drawAffirmation } from './affirmation_draw.js';
 import { CommunityTally } from './community_tally.js';
 import { initialData } from './initial_data.js';
 import { checkMoodEntry } from './mood_entry.js';
+import { CHECK_IN_CRISIS_REPLY, checkInResponse, noteShowsCrisis } from './mood_reflection.js';
 import { recordMood } from './mood_store.js';
 
 /** Mood check-ins, the home dashboard's mood summary and the daily affirmation; one community tally per app. */

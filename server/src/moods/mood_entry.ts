@@ -1,5 +1,5 @@
 import { type Refusal, refusal } from '../action.js';
-import { noteShowsCrisis } from '../companion/mood_reflection.js';
+import { noteShowsCrisis } from './mood_reflection.js';
 import type { MoodEntry } from './mood_store.js';
 import { isMoodLabel, isTriggerTag } from './vocabulary.js';
 

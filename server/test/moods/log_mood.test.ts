@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { CHECK_IN_CRISIS_REPLY } from '../../src/companion/mood_reflection.js';
 import { unseal } from '../../src/db/cipher.js';
 import { loadDataKey } from '../../src/db/data_key.js';
+import { CHECK_IN_CRISIS_REPLY } from '../../src/moods/mood_reflection.js';
 import { engines, useTestApp } from '../support/test_app.js';
 import { signedInUser } from './fixtures.js';
 

@@ -1,8 +1,8 @@
 // The companion's words after a mood check-in: one sentence for the mood at its strength, one for what
 // the person said is behind it. Supportive only: it never names a condition or tells anyone what they have.
 
-import type { MoodLabel, TriggerTag } from '../moods/vocabulary.js';
-import { assessMessage } from './safety.js';
+import { assessMessage } from '../companion/safety.js';
+import type { MoodLabel, TriggerTag } from './vocabulary.js';
 
 export interface MoodCheckIn {
   mood: MoodLabel;

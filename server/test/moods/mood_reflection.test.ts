@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moodReflection } from '../../src/companion/mood_reflection.js';
+import { moodReflection } from '../../src/moods/mood_reflection.js';
 import { MOOD_LABELS, TRIGGER_TAGS, type TriggerTag } from '../../src/moods/vocabulary.js';
 
 const TAG_SETS: TriggerTag[][] = [
