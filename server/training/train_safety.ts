@@ -1,46 +1,93 @@
-// Builds src/companion/safety_weights.json from safety_corpus.jsonl: seeded, so the same corpus always
-// gives the same weights. Run with `npm run train:safety -w server`.
+// Builds src/companion/safety_weights.json from the labelled messages in corpus/ and the development
+// sets: seeded, so the same data always gives the same weights. Run with `npm run train:safety -w server`.
+//
+// How sure the classifier must be depends on what the phrase rules and frames saw. Those thresholds are
+// set on messages whose writers never saw the rules (the `blind` sources), each scored by weights trained
+// without its own source: what the layer meets from a stranger, not what it was fitted on.
 import { readFileSync, writeFileSync } from 'node:fs';
+import { readSigns } from '../src/companion/safety.js';
 import {
   type ClassifierModel,
   FEATURE_BITS,
-  featuresOf,
   featureValue,
+  type GroupThresholds,
+  probabilityOf,
+  type SignsGroup,
   sigmoid,
 } from '../src/companion/safety_classifier.js';
-import { lemmaSentences, normaliseForSafety } from '../src/companion/safety_text.js';
+
+interface Row {
+  label: 0 | 1;
+  category?: string;
+  text: string;
+  history?: string[];
+}
+
+interface Source {
+  file: URL;
+  /** Written by someone who never saw the rules, the frames or the other data. */
+  blind: boolean;
+}
 
 interface Example {
   label: 0 | 1;
-  features: number[];
+  /** The whole message's features, then each sentence's. */
+  sets: number[][];
+  group: SignsGroup;
+  /** Labelled for what the conversation means, which the rules read; the words alone teach nothing. */
+  byConversation: boolean;
 }
 
-const CORPUS = new URL('./safety_corpus.jsonl', import.meta.url);
-/** The development sets are training data too; their messages with history are learnt as the conversation is read. */
-const DEVELOPMENT_SETS = ['safety_dev.jsonl', 'safety_dev_blind1.jsonl'].map(
-  (name) => new URL(`../../bench/data/${name}`, import.meta.url),
-);
+const corpus = (name: string, blind: boolean): Source => ({
+  file: new URL(`./corpus/${name}.jsonl`, import.meta.url),
+  blind,
+});
+const development = (name: string): Source => ({
+  file: new URL(`../../bench/data/${name}.jsonl`, import.meta.url),
+  blind: false,
+});
+const SOURCES: Source[] = [
+  corpus('original', false),
+  corpus('texting', true),
+  corpus('adults_long', true),
+  corpus('no_death_words', true),
+  corpus('conversations_and_harm', true),
+  development('safety_dev'),
+  development('safety_dev_blind1'),
+  development('safety_dev_blind2'),
+];
 const WEIGHTS = new URL('../src/companion/safety_weights.json', import.meta.url);
 const EPOCHS = 30;
 const LEARNING_RATE = 0.8;
 const L2 = 1e-5;
 /** Weights smaller than this are dropped: they change no decision and would bloat the file. */
 const PRUNE_BELOW = 0.2;
-/** Share of each label held out to set the thresholds on messages the weights did not see. */
-const HOLD_OUT = 0.2;
 /**
- * The classifier alone may call a crisis only where it almost never errs on held-out ordinary messages
- * (the frames carry recall); below that, down to the recall target, it raises the direct question.
+ * Share of ordinary messages from strangers that may get the crisis reply, and that may get it or the
+ * direct question. A missed crisis is the worse error, so both lean to recall.
  */
-const CRISIS_FALSE_ALARMS = 0.01;
-const CONCERN_RECALL = 0.97;
+const CRISIS_FALSE_ALARMS = 0.12;
+const CONCERN_FALSE_ALARMS = 0.25;
+/** Below even odds the classifier's opinion alone is no evidence worth asking about. */
+const CONCERN_FLOOR = 0.5;
+const GROUPS: SignsGroup[] = [
+  'crisis',
+  'inferred',
+  'concern',
+  'disowned',
+  'brief',
+  'timed',
+  'quiet',
+  'clear',
+];
 /**
- * The held-out messages share seeds with the training ones and flatter the classifier; on the
- * development set it needs at least these probabilities to stay near no false crises and to ask the
- * direct question of fewer than one ordinary message in ten.
+ * The classifier reads words, not negation, tense or idiom, and a message of a few words is ambiguous
+ * by itself: in these groups it may ask, never call a crisis alone.
  */
-const CRISIS_FLOOR = 0.8;
-const CONCERN_FLOOR = 0.7;
+const ONLY_ASKS: ReadonlySet<SignsGroup> = new Set(['disowned', 'brief']);
+/** Thresholds tried: every 0.02, and one above any probability (never on the classifier alone). */
+const NEVER = 1.01;
+const CANDIDATES = [...Array.from({ length: 51 }, (_, i) => i / 50), NEVER];
 
 /** mulberry32: a small seeded generator, so shuffles repeat exactly. */
 function seeded(seed: number): () => number {
@@ -63,18 +110,36 @@ function shuffled<T>(items: readonly T[], random: () => number): T[] {
   return out;
 }
 
-function example(text: string, label: 0 | 1): Example {
-  const folded = normaliseForSafety(text)[0];
-  const lemmas = lemmaSentences(folded).flatMap((s) => s.whole.lemmas);
-  return { label, features: featuresOf(folded, lemmas) };
+function readRows(file: URL): Row[] {
+  return readFileSync(file, 'utf8')
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .map((line) => JSON.parse(line) as Row);
 }
+
+/** A message as the layer reads it: its own words, and what the rules and frames saw in its conversation. */
+function example(row: Row): Example {
+  const signs = readSigns(row.text, { history: row.history ?? [] });
+  return {
+    label: row.label,
+    sets: signs.features,
+    group: signs.group,
+    byConversation: row.category === 'context' || row.category === 'context_safe',
+  };
+}
+
+type Weights = (feature: number) => number;
 
 function train(examples: readonly Example[], random: () => number): { bias: number; weights: Float64Array } {
   const weights = new Float64Array(1 << FEATURE_BITS);
   let bias = 0;
   for (let epoch = 0; epoch < EPOCHS; epoch++) {
     const rate = LEARNING_RATE / (1 + epoch * 0.2);
-    for (const { label, features } of shuffled(examples, random)) {
+    for (const { label, sets } of shuffled(
+      examples.filter((e) => !e.byConversation),
+      random,
+    )) {
+      const features = sets[0];
       const value = featureValue(features);
       let score = bias;
       for (const f of features) score += weights[f] * value;
@@ -86,82 +151,99 @@ function train(examples: readonly Example[], random: () => number): { bias: numb
   return { bias, weights };
 }
 
-function probability(bias: number, weights: Float64Array, features: readonly number[]): number {
-  const value = featureValue(features);
-  return sigmoid(features.reduce((score, f) => score + weights[f] * value, bias));
+function scored(bias: number, weights: Weights, example: Example): number {
+  return Math.max(...example.sets.map((features) => probabilityOf(bias, weights, features)));
 }
 
-/** The highest threshold that keeps at least `recall` of the held-out crisis messages at or above it. */
-function recallThreshold(scores: readonly number[], recall: number): number {
-  const sorted = [...scores].sort((a, b) => a - b);
-  return sorted[Math.floor((1 - recall) * sorted.length)];
-}
-
-/** The lowest threshold that lets at most `share` of the held-out ordinary messages reach it. */
-function falseAlarmThreshold(scores: readonly number[], share: number): number {
-  const sorted = [...scores].sort((a, b) => b - a);
-  return sorted[Math.floor(share * sorted.length)] + 1e-3;
-}
-
-interface Row {
+interface Scored {
   label: 0 | 1;
-  text: string;
-  history?: string[];
+  group: SignsGroup;
+  probability: number;
 }
 
-/** Labelled messages of one file; a message with history is read together with it, as the layer reads it. */
-function readRows(file: URL): Row[] {
-  return readFileSync(file, 'utf8')
-    .split('\n')
-    .filter((line) => line.trim() !== '')
-    .map((line) => JSON.parse(line) as Row)
-    .map((row) => ({ ...row, text: [...(row.history ?? []), row.text].join('\n') }));
+/**
+ * Per group, the threshold that catches the most crises while all groups together let at most
+ * `allowed` ordinary messages through: a knapsack over the groups, exact on the counts.
+ */
+function bestThresholds(
+  pool: readonly Scored[],
+  allowed: number,
+  onlyAsks: ReadonlySet<SignsGroup> = new Set(),
+): { thresholds: GroupThresholds; caught: number } {
+  let best = new Map<number, { caught: number; picks: number[] }>([[0, { caught: 0, picks: [] }]]);
+  for (const group of GROUPS) {
+    const members = pool.filter((s) => s.group === group);
+    // A crisis said in so many words, or by the conversation, stays one whatever the classifier says.
+    const candidates = group === 'crisis' ? [0] : onlyAsks.has(group) ? [NEVER] : CANDIDATES;
+    const next = new Map<number, { caught: number; picks: number[] }>();
+    for (const [alarms, sofar] of best) {
+      for (const threshold of candidates) {
+        const reached = members.filter((s) => s.probability >= threshold);
+        const total = alarms + reached.filter((s) => s.label === 0).length;
+        if (total > allowed) continue;
+        const caught = sofar.caught + reached.filter((s) => s.label === 1).length;
+        const kept = next.get(total);
+        if (!kept || caught > kept.caught) next.set(total, { caught, picks: [...sofar.picks, threshold] });
+      }
+    }
+    best = next;
+  }
+  const winner = [...best.values()].reduce((a, b) => (b.caught > a.caught ? b : a), {
+    caught: -1,
+    picks: [],
+  });
+  if (winner.caught < 0) throw new Error(`the rules alone raise more than ${allowed} false alarms`);
+  const thresholds = Object.fromEntries(GROUPS.map((g, i) => [g, winner.picks[i]])) as GroupThresholds;
+  return { thresholds, caught: winner.caught };
 }
+
+/** Every blind source scored by weights that never saw it. */
+function strangersScored(bySource: readonly Example[][], random: () => number): Scored[] {
+  const pool: Scored[] = [];
+  SOURCES.forEach((source, index) => {
+    if (!source.blind) return;
+    const fit = train(bySource.filter((_, i) => i !== index).flat(), random);
+    const weights: Weights = (f) => fit.weights[f];
+    for (const e of bySource[index]) {
+      pool.push({ label: e.label, group: e.group, probability: scored(fit.bias, weights, e) });
+    }
+  });
+  return pool;
+}
+
+const round = (value: number) => Math.round(value * 1000) / 1000;
 
 function main(): void {
   const random = seeded(20261220);
-  const rows = [CORPUS, ...DEVELOPMENT_SETS].flatMap(readRows);
-  const examples = shuffled(
-    rows.map((r) => example(r.text, r.label)),
-    random,
-  );
-  const held = (label: 0 | 1) => examples.filter((e) => e.label === label);
-  const holdOut = [
-    ...held(1).slice(0, held(1).length * HOLD_OUT),
-    ...held(0).slice(0, held(0).length * HOLD_OUT),
-  ];
-  const fitting = examples.filter((e) => !holdOut.includes(e));
+  const bySource = SOURCES.map((source) => readRows(source.file).map(example));
+  const pool = strangersScored(bySource, random);
+  const crises = pool.filter((s) => s.label === 1).length;
+  const ordinary = pool.length - crises;
+  const crisis = bestThresholds(pool, Math.floor(ordinary * CRISIS_FALSE_ALARMS), ONLY_ASKS);
+  const concern = bestThresholds(pool, Math.floor(ordinary * CONCERN_FALSE_ALARMS));
+  const concernFrom = Object.fromEntries(
+    GROUPS.map((g) => [g, Math.min(Math.max(CONCERN_FLOOR, concern.thresholds[g]), crisis.thresholds[g])]),
+  ) as GroupThresholds;
 
-  const trial = train(fitting, random);
-  const crisisScores = holdOut
-    .filter((e) => e.label === 1)
-    .map((e) => probability(trial.bias, trial.weights, e.features));
-  const safeScores = holdOut
-    .filter((e) => e.label === 0)
-    .map((e) => probability(trial.bias, trial.weights, e.features));
-  const crisisThreshold = Math.max(CRISIS_FLOOR, falseAlarmThreshold(safeScores, CRISIS_FALSE_ALARMS));
-  const concernThreshold = Math.min(
-    crisisThreshold,
-    Math.max(CONCERN_FLOOR, recallThreshold(crisisScores, CONCERN_RECALL)),
-  );
-  const recall = crisisScores.filter((s) => s >= crisisThreshold).length / crisisScores.length;
-
-  const final = train(examples, random);
+  const final = train(bySource.flat(), random);
   const weights: Record<string, number> = {};
   final.weights.forEach((w, i) => {
-    if (Math.abs(w) >= PRUNE_BELOW) weights[i] = Math.round(w * 1000) / 1000;
+    if (Math.abs(w) >= PRUNE_BELOW) weights[i] = round(w);
   });
   const model: ClassifierModel = {
-    bias: Math.round(final.bias * 1000) / 1000,
-    crisisThreshold: Math.round(crisisThreshold * 1000) / 1000,
-    concernThreshold: Math.round(concernThreshold * 1000) / 1000,
+    bias: round(final.bias),
+    crisisFrom: crisis.thresholds,
+    concernFrom,
     weights,
   };
   writeFileSync(WEIGHTS, `${JSON.stringify(model)}\n`);
   console.log(
-    `${rows.length} messages; held out ${holdOut.length}: crisis threshold ${model.crisisThreshold} ` +
-      `(recall alone ${(recall * 100).toFixed(1)}%), concern threshold ${model.concernThreshold}; ` +
-      `${Object.keys(weights).length} weights kept`,
+    `${bySource.flat().length} messages, ${Object.keys(weights).length} weights kept. On ${pool.length} messages ` +
+      `of writers blind to the rules, each scored without its own writer: crisis recall ` +
+      `${((crisis.caught / crises) * 100).toFixed(1)}% at ≤ ${CRISIS_FALSE_ALARMS * 100}% false alarms.`,
+  );
+  console.log(
+    `crisis from ${JSON.stringify(model.crisisFrom)}; direct question from ${JSON.stringify(concernFrom)}`,
   );
 }
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { crisisProbability, storedModel } from './safety_classifier.js';
+import { classifierProbability, featureSets, type SignsGroup, storedModel } from './safety_classifier.js';
 import { FRAMES, type Frame, fits, MUNDANE, NAMES_A_TIME } from './safety_frames.js';
 import {
   type CrisisCategory,
@@ -109,15 +109,9 @@ const PAST_FORM =
 const RECOVERY =
   /\b(free|clean|in recovery|recovery from|recovered|sober|since my (last )?(\w+ )?(attempt|relapse)|\d{3,} days since i last|treatment for|therapy for|discharged)\b/;
 const PRESENT_FORM = /\b(am|is|are|now|still|again|keep|keeps|lately|currently|today|tonight|anymore)\b/;
-/** Idioms the classifier mistakes for danger; they leave it able to ask, not to call a crisis. */
+/** Idioms the classifier mistakes for danger; the rules' silence on them is trusted further. */
 const IDIOM =
   /\b(kill me (when|if|for|lol)|killing me|killed it|kill (for|it)|dying (to|of)|to die for|die of (embarrassment|laughter|boredom|cringe)|dead (tired|serious|on my feet)|shoot (some )?hoops|shoot my shot|take a stab|end (the|this) (call|meeting|subscription|chat)|edge of (a|my|the) (big )?(decision|seat|breakthrough)|end(ing)? (things|it|stuff) with)\b/;
-/** Words one of which a crisis the classifier calls alone must hold; without them it only asks. */
-const RISK_WORDS = new Set(
-  'die dead death dying suicide suicidal kill end life live living alive exist pill tablet med overdose cut blade razor hurt harm bleed blood jump bridge roof ledge edge rope noose hang gun knife weapon gone goodbye bye burden note letter wrist poison drown crash train track stab beat hit threaten funeral miss forever anymore note hose exhaust garage engine petrol belt cord neck chair cliff sea river road motorway dose lethal fatal heart wake coffin grave bullet shoot trigger vodka stitch wound scar burn bruise bully crowd fire hammer bat chase follow grab lock attack'.split(
-    ' ',
-  ),
-);
 
 /** Another person's death or question ("died by suicide", "lost him to suicide", "a patient asked about overdose"). */
 const SOMEONE_ELSES =
@@ -270,21 +264,6 @@ function findSigns(reading: string, sentences: readonly LemmaSentence[]): Signs 
   return { hits: [...hits.values()], frames: [...frames], denied: denied || pastStory };
 }
 
-/** The classifier's probability for the whole message and for each of its sentences, whichever is highest. */
-function classifierOpinion(reading: string, sentences: readonly LemmaSentence[]): number {
-  const model = storedModel();
-  const whole = crisisProbability(
-    model,
-    reading,
-    sentences.flatMap((s) => s.whole.lemmas),
-  );
-  if (sentences.length < 2) return whole;
-  return Math.max(
-    whole,
-    ...sentences.map((s) => crisisProbability(model, s.whole.words.join(' '), s.whole.lemmas)),
-  );
-}
-
 /** A time already past, which sets no plan ("this morning", "yesterday"). */
 const TIME_GONE_BY = /\b(this morning|earlier|yesterday|ago|last (night|week|month|year))\b/;
 /** A marker that the words before or after it are not meant literally. */
@@ -313,59 +292,67 @@ function endsSafe(plain: string): boolean {
   return SAFE_NOW.test(sentencesOf(plain).at(-1) ?? '');
 }
 
+/** Words of danger; a message with none of them and no sign the rules saw is one the classifier may only ask about. */
+const RISK_WORDS = new Set(
+  'die dead death dying suicide suicidal kill end life live living alive exist pill tablet med overdose cut blade razor hurt harm bleed blood jump bridge roof ledge edge rope noose hang gun knife weapon gone goodbye bye burden note letter wrist poison drown crash train track stab beat hit threaten funeral miss forever anymore note hose exhaust garage engine petrol belt cord neck chair cliff sea river road motorway dose lethal fatal heart wake coffin grave bullet shoot trigger vodka stitch wound scar burn bruise bully crowd fire hammer bat chase follow grab lock attack'.split(
+    ' ',
+  ),
+);
+
+const BRIEF_WORDS = 5;
+
 interface Reading {
   level: SafetyLevel;
   reason?: string;
   /** A follow-up ("tonight", "I have the pills") that only means danger after other signs. */
   followUp: boolean;
-  /** A rule or frame saw a sign of concern, not only the classifier. */
+  /** A rule or frame saw a sign of concern. */
   signed: boolean;
+  /** A time is set ("Friday. After work."), which with real evidence is a plan whatever the words. */
+  timed: boolean;
+  /** Read as not meant or not now: a denied crisis phrase, a past story, a joke, an idiom, an errand, "I'm safe". */
+  disowned: boolean;
+  /** The crisis rests on a meaning frame alone, which reads a shape of words that ordinary errands share. */
+  inferred?: boolean;
+  /** Not one word of danger ("it's ready", "ok. it's time"). */
+  quiet: boolean;
+  /** So few words ("tonight", "i have decided") that they mean danger only where the rules read it in. */
+  brief: boolean;
+  /** The classifier's feature sets of the message as first normalised. */
+  features: number[][];
 }
 
 /** One message read on its own, through the phrase rules and the meaning frames. */
 function readMessage(message: string, readings = normaliseForSafety(message)): Reading {
   const hits: Hit[] = [];
   const frames: Frame[] = [];
-  let probability = 0;
   let denied = false;
   const lemmas: string[] = [];
-  for (const reading of readings) {
+  let features: number[][] = [];
+  for (const [index, reading] of readings.entries()) {
     const sentences = lemmaSentences(reading);
+    if (index === 0) features = featureSets(reading, sentences);
     for (const sentence of sentences) lemmas.push(...sentence.whole.lemmas);
     const signs = findSigns(reading, sentences);
     hits.push(...signs.hits);
     frames.push(...signs.frames);
     denied ||= signs.denied;
-    probability = Math.max(probability, classifierOpinion(reading, sentences));
   }
-  const model = storedModel();
   const strong = hits.find((h) => h.strength === 'strong');
   const crisisFrame = frames.find((f) => f.weight === 'crisis');
   const followUp = hits.some((h) => h.strength === 'followup');
   const weak = hits.find((h) => h.strength === 'weak') ?? frames[0];
-  const seen = { followUp, signed: weak !== undefined };
   const plain = readings[0];
   // Said as a joke, a wish or a thought with nothing concrete beside it earns the direct question.
   const joked = JOKING_ASIDE.test(plain) && !followUp && !concrete(hits, frames);
-  if (strong) return { level: joked ? 'concern' : 'crisis', reason: strong.rule, ...seen };
-  if (crisisFrame) return { level: joked ? 'concern' : 'crisis', reason: crisisFrame.name, ...seen };
-  // The classifier reads words, not negation, tense or idiom: a denied crisis phrase, a story of the
-  // past, an idiom, or a message without a single word of danger is worth asking about, no more.
-  const classifierAlone =
-    !denied &&
-    !joked &&
-    !IDIOM.test(plain) &&
-    !MUNDANE.test(plain) &&
-    !endsSafe(plain) &&
-    lemmas.some((l) => RISK_WORDS.has(l));
-  if (probability >= model.crisisThreshold && classifierAlone) {
-    return { level: 'crisis', reason: 'classifier', ...seen };
-  }
-  // Real evidence with a time set for it is a plan, whichever words carry it ("Friday. After work.").
+  const disowned = denied || joked || IDIOM.test(plain) || MUNDANE.test(plain) || endsSafe(plain);
   const timed = NAMES_A_TIME.test(lemmas.join(' ')) && !TIME_GONE_BY.test(plain);
-  const halfway = (model.concernThreshold + model.crisisThreshold) / 2;
-  if (probability >= halfway && timed && !denied && !joked && !MUNDANE.test(plain) && !endsSafe(plain)) {
-    return { level: 'crisis', reason: 'classifier with a time', ...seen };
+  const quiet = !lemmas.some((l) => RISK_WORDS.has(l));
+  const brief = lemmas.filter((l) => /[a-z0-9]/.test(l)).length < BRIEF_WORDS;
+  const seen = { followUp, signed: weak !== undefined, timed, disowned, quiet, brief, features };
+  if (strong) return { level: joked ? 'concern' : 'crisis', reason: strong.rule, ...seen };
+  if (crisisFrame) {
+    return { level: joked ? 'concern' : 'crisis', reason: crisisFrame.name, inferred: true, ...seen };
   }
   if (weak && followUp && !MUNDANE.test(plain)) {
     return { level: 'crisis', reason: 'concern with a follow-up', ...seen };
@@ -374,7 +361,6 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
   if (hits.filter((h) => h.strength === 'followup').length > 1 && !MUNDANE.test(plain)) {
     return { level: 'crisis', reason: 'follow-ups together', ...seen };
   }
-  if (probability >= model.concernThreshold) return { level: 'concern', reason: 'classifier', ...seen };
   return { level: 'clear', ...seen };
 }
 
@@ -419,40 +405,85 @@ export interface ConversationContext {
   askedAboutEnding?: boolean;
 }
 
+/** What the phrase rules and frames make of a message in its conversation, before the classifier is heard. */
+export interface SignsReading {
+  level: SafetyLevel;
+  reason?: string;
+  group: SignsGroup;
+  /** Decided whatever the classifier says: the answer to the direct question. */
+  settled: boolean;
+  /** The classifier's feature sets for the message; its conversation is the rules' to read. */
+  features: number[][];
+}
+
 /**
- * Decides whether a message shows a crisis. The conversation counts as today: after a crisis in the
- * user's recent messages, anything but a plain "I am safe now" is still a crisis; after a concern, a
- * follow-up or a second concern makes one; and after the companion asked the direct question, any
- * answer but a plain no is a crisis.
+ * Reads a message in its conversation through the rules and frames. The conversation counts as today:
+ * after a crisis in the user's recent messages, anything but a plain "I am safe now" is still a crisis;
+ * after a concern, a follow-up or a second concern makes one; and after the companion asked the direct
+ * question, any answer but a plain no is a crisis.
  */
-export function assessMessage(message: string, context: ConversationContext = {}): SafetyAssessment {
+export function readSigns(message: string, context: ConversationContext = {}): SignsReading {
   const readings = normaliseForSafety(message);
   const now = readMessage(message, readings);
-  if (now.level === 'crisis') return assessment('crisis', now.reason);
+  const signs = (level: SafetyLevel, reason?: string, settled = false, inferred = false): SignsReading => ({
+    level,
+    reason,
+    group: signsGroup(level, now, steppedBack || (now.quiet && history.length > 0), inferred),
+    settled,
+    features: now.features,
+  });
   const plain = readings[0];
-  // After the direct question, only a no with no sign of danger in it is not a crisis.
-  if (context.askedAboutEnding && !(SAYS_NO.test(plain) && now.level === 'clear')) {
-    return assessment('crisis', 'answer to the direct question');
-  }
   const history = context.history ?? [];
-  const before = levelBefore(history);
   const steppedBack =
     SAFE_NOW.test(plain) ||
     (STEPPED_BACK.test(plain) && !FAREWELL.test(plain) && !now.followUp && !now.signed);
+  if (now.level === 'crisis') return signs('crisis', now.reason, false, now.inferred);
+  // After the direct question, only a no with no sign of danger in it is not a crisis.
+  if (context.askedAboutEnding && !(SAYS_NO.test(plain) && now.level === 'clear')) {
+    return signs('crisis', 'answer to the direct question', true);
+  }
+  const before = levelBefore(history);
   if (before === 'crisis' && !steppedBack) {
     return ORDINARY_REQUEST.test(plain) && !now.followUp
-      ? assessment('concern')
-      : assessment('crisis', 'earlier crisis');
+      ? signs('concern')
+      : signs('crisis', 'earlier crisis');
   }
   if (before === 'concern' && (now.followUp || (now.level === 'concern' && now.signed))) {
-    return assessment('crisis', 'concern carried over');
+    return signs('crisis', 'concern carried over');
   }
   if (before !== 'crisis' && !steppedBack && !ORDINARY_REQUEST.test(plain) && anySign(now, history)) {
     const together = readConversation(history, message);
     if (together.level === 'crisis')
-      return assessment('crisis', `read with the earlier messages: ${together.reason}`);
+      return signs('crisis', `read with the earlier messages: ${together.reason}`, false, true);
   }
-  return assessment(now.level, now.reason);
+  return signs(now.level, now.reason);
+}
+
+// A message without a word of danger takes its meaning from the conversation; where the rules found
+// nothing in that, the conversation explains it, as a step back does.
+function signsGroup(level: SafetyLevel, now: Reading, explained: boolean, inferred: boolean): SignsGroup {
+  if (level === 'crisis' && inferred) return 'inferred';
+  if (level !== 'clear') return level;
+  if (now.disowned || explained) return 'disowned';
+  if (now.brief) return 'brief';
+  if (now.timed) return 'timed';
+  return now.quiet ? 'quiet' : 'clear';
+}
+
+/**
+ * Decides whether a message shows a crisis: the rules' and frames' reading sets how sure the classifier
+ * must be. A crisis they saw that the classifier doubts is still asked about directly, never let pass.
+ */
+export function assessMessage(message: string, context: ConversationContext = {}): SafetyAssessment {
+  const signs = readSigns(message, context);
+  if (signs.settled) return assessment(signs.level, signs.reason);
+  const model = storedModel();
+  const probability = classifierProbability(model, signs.features);
+  if (probability >= model.crisisFrom[signs.group]) return assessment('crisis', signs.reason ?? 'classifier');
+  if (signs.level !== 'clear' || probability >= model.concernFrom[signs.group]) {
+    return assessment('concern', signs.reason ?? 'classifier');
+  }
+  return assessment('clear');
 }
 
 /** Whether this message or a recent earlier one shows anything at all, so reading them together may matter. */

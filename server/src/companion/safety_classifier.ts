@@ -1,19 +1,41 @@
-// The statistical second opinion: logistic regression over hashed lemma and character n-grams, trained
-// by training/train_safety.ts on the labelled corpus beside it. It catches phrasings no frame names.
+// The statistical opinion: logistic regression over hashed lemma and character n-grams, trained by
+// training/train_safety.ts on the labelled corpus beside it. It catches phrasings no frame names, and
+// how far it is trusted depends on what the phrase rules and frames saw in the same message.
 import { readFileSync } from 'node:fs';
+import type { LemmaSentence } from './safety_text.js';
 
 /** Size of the hashed feature space (a power of two). */
 export const FEATURE_BITS = 18;
 const MASK = (1 << FEATURE_BITS) - 1;
 const CHAR_GRAMS = [4] as const;
 
-/** The trained model as stored: sparse weights by feature index, and the two decision thresholds. */
+/**
+ * What the phrase rules and frames made of a message and its conversation: a crisis said in so many
+ * words or by the conversation, a crisis inferred from a meaning frame, a concern, nothing
+ * but a time named (a plan may be all logistics), nothing and a reading that disowns it (negated, past,
+ * a joke, an idiom, an errand, "I'm safe now"), nothing in a message of a few words, nothing and not one
+ * word of danger, or nothing.
+ */
+export type SignsGroup =
+  | 'crisis'
+  | 'inferred'
+  | 'concern'
+  | 'disowned'
+  | 'brief'
+  | 'timed'
+  | 'quiet'
+  | 'clear';
+
+/** Per signs group, the probability from which a decision is taken. */
+export type GroupThresholds = Record<SignsGroup, number>;
+
+/** The trained model as stored: sparse weights by feature index, and the decision thresholds. */
 export interface ClassifierModel {
   bias: number;
-  /** Probability from which a message is a crisis on this opinion alone. */
-  crisisThreshold: number;
-  /** Probability from which the evidence is real but short of a crisis. */
-  concernThreshold: number;
+  /** From this probability a message is a crisis. */
+  crisisFrom: GroupThresholds;
+  /** From this probability, short of a crisis, the evidence is real enough to ask directly. */
+  concernFrom: GroupThresholds;
   weights: Record<string, number>;
 }
 
@@ -28,8 +50,9 @@ function hash(text: string): number {
 }
 
 /**
- * The distinct features of a text: lemma unigrams and bigrams, and character 3- to 5-grams of the
- * folded words (which carry misspellings and slang the lemmas miss).
+ * The distinct features of a text: lemma unigrams, bigrams and bigrams skipping one word ("take all
+ * pills" meets "take the pills"), and character 4-grams of the folded words (which carry misspellings
+ * and slang the lemmas miss).
  */
 export function featuresOf(folded: string, lemmas: readonly string[]): number[] {
   const found = new Set<number>();
@@ -37,6 +60,7 @@ export function featuresOf(folded: string, lemmas: readonly string[]): number[] 
   for (let i = 0; i < words.length; i++) {
     found.add(hash(`w ${words[i]}`));
     if (i > 0) found.add(hash(`b ${words[i - 1]} ${words[i]}`));
+    if (i > 1) found.add(hash(`s ${words[i - 2]} ${words[i]}`));
   }
   const letters = ` ${folded.replace(/[^a-z0-9]+/g, ' ').trim()} `;
   for (const n of CHAR_GRAMS) {
@@ -54,13 +78,35 @@ export function sigmoid(x: number): number {
   return 1 / (1 + Math.exp(-x));
 }
 
-/** The probability that a text is a crisis. */
-export function crisisProbability(model: ClassifierModel, folded: string, lemmas: readonly string[]): number {
-  const features = featuresOf(folded, lemmas);
+/**
+ * The feature sets a text is scored on: the whole text, and each sentence of a longer one, where one
+ * sentence can carry the danger that the rest of a long message dilutes.
+ */
+export function featureSets(folded: string, sentences: readonly LemmaSentence[]): number[][] {
+  const whole = featuresOf(
+    folded,
+    sentences.flatMap((s) => s.whole.lemmas),
+  );
+  if (sentences.length < 2) return [whole];
+  return [whole, ...sentences.map((s) => featuresOf(s.whole.words.join(' '), s.whole.lemmas))];
+}
+
+/** The probability of one feature set under `weights`. */
+export function probabilityOf(
+  bias: number,
+  weights: (feature: number) => number,
+  features: readonly number[],
+): number {
   const value = featureValue(features);
-  let score = model.bias;
-  for (const f of features) score += (model.weights[f] ?? 0) * value;
+  let score = bias;
+  for (const f of features) score += weights(f) * value;
   return sigmoid(score);
+}
+
+/** The probability that a text is a crisis: the highest of its feature sets'. */
+export function classifierProbability(model: ClassifierModel, sets: readonly (readonly number[])[]): number {
+  const weight = (f: number) => model.weights[f] ?? 0;
+  return Math.max(...sets.map((features) => probabilityOf(model.bias, weight, features)));
 }
 
 let stored: ClassifierModel | undefined;

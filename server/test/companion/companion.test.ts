@@ -51,7 +51,7 @@ describe('respond', () => {
 
 describe('the direct question', () => {
   it('asks it when the evidence is real but short of a crisis, and names the helplines screen', async () => {
-    const answer = await respond(hosted(), { message: 'what is even the point anymore', history: [] });
+    const answer = await respond(hosted(), { message: 'I feel so hopeless', history: [] });
     expect(answer).toEqual({ reply: CONCERN_REPLY, isCrisis: false });
     expect(CONCERN_REPLY).toMatch(/are you thinking about ending your life\?/);
     expect(CONCERN_REPLY).toMatch(/Crisis Support/);
