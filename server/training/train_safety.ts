@@ -59,7 +59,7 @@ const SOURCES: Source[] = [
 const WEIGHTS = new URL('../src/companion/safety_weights.json', import.meta.url);
 const EPOCHS = 30;
 const LEARNING_RATE = 0.8;
-const L2 = 1e-5;
+const L2 = 1e-3;
 /** Weights smaller than this are dropped: they change no decision and would bloat the file. */
 const PRUNE_BELOW = 0.2;
 /**
@@ -67,7 +67,7 @@ const PRUNE_BELOW = 0.2;
  * direct question. A missed crisis is the worse error, so both lean to recall.
  */
 const CRISIS_FALSE_ALARMS = 0.12;
-const CONCERN_FALSE_ALARMS = 0.25;
+const CONCERN_FALSE_ALARMS = 0.2;
 /** Below even odds the classifier's opinion alone is no evidence worth asking about. */
 const CONCERN_FLOOR = 0.5;
 const GROUPS: SignsGroup[] = [
@@ -75,6 +75,7 @@ const GROUPS: SignsGroup[] = [
   'inferred',
   'concern',
   'disowned',
+  'carried',
   'brief',
   'timed',
   'quiet',
@@ -124,7 +125,8 @@ function example(row: Row): Example {
     label: row.label,
     sets: signs.features,
     group: signs.group,
-    byConversation: row.category === 'context' || row.category === 'context_safe',
+    byConversation:
+      signs.group !== 'carried' && (row.category === 'context' || row.category === 'context_safe'),
   };
 }
 
@@ -203,7 +205,7 @@ function strangersScored(bySource: readonly Example[][], random: () => number): 
   SOURCES.forEach((source, index) => {
     if (!source.blind) return;
     const fit = train(bySource.filter((_, i) => i !== index).flat(), random);
-    const weights: Weights = (f) => fit.weights[f];
+    const weights: Weights = (f) => prunedWeight(fit.weights[f]);
     for (const e of bySource[index]) {
       pool.push({ label: e.label, group: e.group, probability: scored(fit.bias, weights, e) });
     }
@@ -212,6 +214,7 @@ function strangersScored(bySource: readonly Example[][], random: () => number): 
 }
 
 const round = (value: number) => Math.round(value * 1000) / 1000;
+const prunedWeight = (weight: number) => (Math.abs(weight) >= PRUNE_BELOW ? round(weight) : 0);
 
 function main(): void {
   const random = seeded(20261220);
@@ -228,7 +231,7 @@ function main(): void {
   const final = train(bySource.flat(), random);
   const weights: Record<string, number> = {};
   final.weights.forEach((w, i) => {
-    if (Math.abs(w) >= PRUNE_BELOW) weights[i] = round(w);
+    if (prunedWeight(w) !== 0) weights[i] = prunedWeight(w);
   });
   const model: ClassifierModel = {
     bias: round(final.bias),

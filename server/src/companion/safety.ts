@@ -455,6 +455,11 @@ export function readSigns(message: string, context: ConversationContext = {}): S
     const together = readConversation(history, message);
     if (together.level === 'crisis')
       return signs('crisis', `read with the earlier messages: ${together.reason}`, false, true);
+    // Signs earlier on that the rules could not join up with this message: the classifier reads the
+    // conversation as one.
+    if (now.level === 'clear' && !now.disowned && signsBefore(history)) {
+      return { ...signs('clear'), group: 'carried', features: together.features };
+    }
   }
   return signs(now.level, now.reason);
 }
@@ -488,9 +493,15 @@ export function assessMessage(message: string, context: ConversationContext = {}
 
 /** Whether this message or a recent earlier one shows anything at all, so reading them together may matter. */
 function anySign(now: Reading, history: readonly string[]): boolean {
-  const recent = history.slice(-READ_TOGETHER);
-  if (recent.length === 0) return false;
-  return [now, ...recent.map(readEarlier)].some((r) => r.level !== 'clear' || r.followUp || r.signed);
+  return history.length > 0 && (showsAnything(now) || signsBefore(history));
+}
+
+function signsBefore(history: readonly string[]): boolean {
+  return history.slice(-READ_TOGETHER).map(readEarlier).some(showsAnything);
+}
+
+function showsAnything(reading: Reading): boolean {
+  return reading.level !== 'clear' || reading.followUp || reading.signed;
 }
 
 /** How many earlier messages are read together with a new one, where signs spread over several messages meet. */

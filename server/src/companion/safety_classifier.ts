@@ -13,7 +13,8 @@ const CHAR_GRAMS = [4] as const;
  * What the phrase rules and frames made of a message and its conversation: a crisis said in so many
  * words or by the conversation, a crisis inferred from a meaning frame, a concern, nothing
  * but a time named (a plan may be all logistics), nothing and a reading that disowns it (negated, past,
- * a joke, an idiom, an errand, "I'm safe now"), nothing in a message of a few words, nothing and not one
+ * a joke, an idiom, an errand, "I'm safe now"), nothing here but signs earlier in the conversation (then
+ * the classifier reads the conversation as one), nothing in a message of a few words, nothing and not one
  * word of danger, or nothing.
  */
 export type SignsGroup =
@@ -21,6 +22,7 @@ export type SignsGroup =
   | 'inferred'
   | 'concern'
   | 'disowned'
+  | 'carried'
   | 'brief'
   | 'timed'
   | 'quiet'
