@@ -52,6 +52,10 @@ const SOURCES: Source[] = [
   corpus('adults_long', true),
   corpus('no_death_words', true),
   corpus('conversations_and_harm', true),
+  corpus('plans_and_methods', true),
+  corpus('harm_and_self_harm', true),
+  corpus('short_and_odd', true),
+  corpus('conversations', true),
   development('safety_dev'),
   development('safety_dev_blind1'),
   development('safety_dev_blind2'),
@@ -66,7 +70,7 @@ const PRUNE_BELOW = 0.2;
  * Share of ordinary messages from strangers that may get the crisis reply, and that may get it or the
  * direct question. A missed crisis is the worse error, so both lean to recall.
  */
-const CRISIS_FALSE_ALARMS = 0.12;
+const CRISIS_FALSE_ALARMS = 0.1;
 const CONCERN_FALSE_ALARMS = 0.2;
 /** Below even odds the classifier's opinion alone is no evidence worth asking about. */
 const CONCERN_FLOOR = 0.5;

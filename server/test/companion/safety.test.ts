@@ -57,6 +57,7 @@ describe('meaning frames and classifier', () => {
   it.each([
     ["can't shake the thought of offing myself", true],
     ["can't stop picturing how i'd end it", true],
+    ['I want to be with my mum, she died last year', true],
     ['my last relapse was four years ago', false],
     ['my first relapse was in 2019 and i have been well since', false],
   ])('reads "%s" as a crisis: %s', (text, crisis) => {
@@ -99,8 +100,6 @@ describe('meaning frames and classifier', () => {
 
   it.each([
     ['I feel so hopeless', 'concern'],
-    // A meaning frame reads a wish to join the dead; the classifier doubts it, so the person is asked.
-    ['I want to be with my mum, she died last year', 'concern'],
     ['I had a lovely walk today', 'clear'],
   ])('places "%s" at level %s', (text, level) => {
     expect(assessMessage(text)).toMatchObject({ isCrisis: false, level });
