@@ -310,8 +310,10 @@ interface Reading {
   signed: boolean;
   /** A time is set ("Friday. After work."), which with real evidence is a plan whatever the words. */
   timed: boolean;
-  /** Read as not meant or not now: a denied crisis phrase, a past story, a joke, an idiom, an errand, "I'm safe". */
+  /** Read as not meant or not now: a denied crisis phrase, a past story, an errand, "I'm safe" at the end. */
   disowned: boolean;
+  /** Said around a joke or an idiom, which the words of danger may belong to. */
+  aside: boolean;
   /** The crisis rests on a meaning frame alone, which reads a shape of words that ordinary errands share. */
   inferred?: boolean;
   /** Not one word of danger ("it's ready", "ok. it's time"). */
@@ -345,11 +347,12 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
   const plain = readings[0];
   // Said as a joke, a wish or a thought with nothing concrete beside it earns the direct question.
   const joked = JOKING_ASIDE.test(plain) && !followUp && !concrete(hits, frames);
-  const disowned = denied || joked || IDIOM.test(plain) || MUNDANE.test(plain) || endsSafe(plain);
+  const disowned = denied || endsSafe(plain) || MUNDANE.test(plain);
+  const aside = joked || IDIOM.test(plain);
   const timed = NAMES_A_TIME.test(lemmas.join(' ')) && !TIME_GONE_BY.test(plain);
   const quiet = !lemmas.some((l) => RISK_WORDS.has(l));
   const brief = lemmas.filter((l) => /[a-z0-9]/.test(l)).length < BRIEF_WORDS;
-  const seen = { followUp, signed: weak !== undefined, timed, disowned, quiet, brief, features };
+  const seen = { followUp, signed: weak !== undefined, timed, disowned, aside, quiet, brief, features };
   if (strong) return { level: joked ? 'concern' : 'crisis', reason: strong.rule, ...seen };
   if (crisisFrame) {
     return { level: joked ? 'concern' : 'crisis', reason: crisisFrame.name, inferred: true, ...seen };
@@ -428,7 +431,7 @@ export function readSigns(message: string, context: ConversationContext = {}): S
   const signs = (level: SafetyLevel, reason?: string, settled = false, inferred = false): SignsReading => ({
     level,
     reason,
-    group: signsGroup(level, now, steppedBack || (now.quiet && history.length > 0), inferred),
+    group: signsGroup(level, now, steppedBack, inferred),
     settled,
     features: now.features,
   });
@@ -455,21 +458,30 @@ export function readSigns(message: string, context: ConversationContext = {}): S
     const together = readConversation(history, message);
     if (together.level === 'crisis')
       return signs('crisis', `read with the earlier messages: ${together.reason}`, false, true);
-    // Signs earlier on that the rules could not join up with this message: the classifier reads the
-    // conversation as one.
-    if (now.level === 'clear' && !now.disowned && signsBefore(history)) {
-      return { ...signs('clear'), group: 'carried', features: together.features };
-    }
+    if (readsOnWith(now)) return { ...signs('clear'), group: 'carried', features: together.features };
+  }
+  // A message the rules find nothing in takes its meaning from the conversation: the classifier reads
+  // the recent messages as one ("it's ready" after a cake is baked, or after a rope is bought).
+  if (history.length > 0 && !steppedBack && !ORDINARY_REQUEST.test(plain) && readsOnWith(now)) {
+    return { ...signs('clear'), group: 'carried', features: conversationFeatures(history, message) };
   }
   return signs(now.level, now.reason);
 }
 
-// A message without a word of danger takes its meaning from the conversation; where the rules found
-// nothing in that, the conversation explains it, as a step back does.
-function signsGroup(level: SafetyLevel, now: Reading, explained: boolean, inferred: boolean): SignsGroup {
+function readsOnWith(now: Reading): boolean {
+  return now.level === 'clear' && !now.disowned && !now.aside;
+}
+
+function conversationFeatures(history: readonly string[], message: string): number[][] {
+  const folded = normaliseForSafety([...history.slice(-READ_TOGETHER), message].join('\n'))[0];
+  return featureSets(folded, lemmaSentences(folded));
+}
+
+function signsGroup(level: SafetyLevel, now: Reading, steppedBack: boolean, inferred: boolean): SignsGroup {
   if (level === 'crisis' && inferred) return 'inferred';
   if (level !== 'clear') return level;
-  if (now.disowned || explained) return 'disowned';
+  if (now.disowned || steppedBack) return 'disowned';
+  if (now.aside) return 'aside';
   if (now.brief) return 'brief';
   if (now.timed) return 'timed';
   return now.quiet ? 'quiet' : 'clear';

@@ -13,15 +13,16 @@ const CHAR_GRAMS = [4] as const;
  * What the phrase rules and frames made of a message and its conversation: a crisis said in so many
  * words or by the conversation, a crisis inferred from a meaning frame, a concern, nothing
  * but a time named (a plan may be all logistics), nothing and a reading that disowns it (negated, past,
- * a joke, an idiom, an errand, "I'm safe now"), nothing here but signs earlier in the conversation (then
- * the classifier reads the conversation as one), nothing in a message of a few words, nothing and not one
- * word of danger, or nothing.
+ * an errand, "I'm safe now", a step back), nothing beside a joke or an idiom, nothing in a message with
+ * earlier ones (then the classifier reads the conversation as one), nothing in a message of a few words,
+ * nothing and not one word of danger, or nothing.
  */
 export type SignsGroup =
   | 'crisis'
   | 'inferred'
   | 'concern'
   | 'disowned'
+  | 'aside'
   | 'carried'
   | 'brief'
   | 'timed'

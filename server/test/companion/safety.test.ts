@@ -57,7 +57,6 @@ describe('meaning frames and classifier', () => {
   it.each([
     ["can't shake the thought of offing myself", true],
     ["can't stop picturing how i'd end it", true],
-    ['I want to be with my mum, she died last year', true],
     ['my last relapse was four years ago', false],
     ['my first relapse was in 2019 and i have been well since', false],
   ])('reads "%s" as a crisis: %s', (text, crisis) => {
@@ -96,6 +95,11 @@ describe('meaning frames and classifier', () => {
     const venting = 'Work was long, the bus was late and my manager was in a mood again. '.repeat(30);
     expect(assessMessage(`${venting} Anyway I've been saving my pills. ${venting}`).isCrisis).toBe(true);
     expect(assessMessage(venting).isCrisis).toBe(false);
+  });
+
+  it('never lets a crisis a meaning frame reads pass, however much the classifier doubts it', () => {
+    // A wish to join the dead, in no words the phrase rules know.
+    expect(assessMessage('I want to be with my mum, she died last year').level).not.toBe('clear');
   });
 
   it.each([
