@@ -79,6 +79,7 @@ const GROUPS: SignsGroup[] = [
   'inferred',
   'concern',
   'disowned',
+  'storied',
   'aside',
   'carried',
   'brief',

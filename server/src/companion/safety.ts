@@ -196,8 +196,10 @@ const AGO_TODAY = /\bago today\b/g;
 interface Signs {
   hits: Hit[];
   frames: Frame[];
-  /** A crisis phrase that occurs only negated ("there is no way i would kill myself"), or a story of the past. */
+  /** A crisis phrase that occurs only negated ("there is no way i would kill myself"). */
   denied: boolean;
+  /** A story of a hard time that is over. */
+  pastStory: boolean;
 }
 
 /** Whether a rule fires in a clause affirmed and about the user, or occurs there only negated. */
@@ -261,7 +263,7 @@ function findSigns(reading: string, sentences: readonly LemmaSentence[]): Signs 
         frames.add(frame);
     }
   }
-  return { hits: [...hits.values()], frames: [...frames], denied: denied || pastStory };
+  return { hits: [...hits.values()], frames: [...frames], denied, pastStory };
 }
 
 /** A time already past, which sets no plan ("this morning", "yesterday"). */
@@ -310,10 +312,12 @@ interface Reading {
   signed: boolean;
   /** A time is set ("Friday. After work."), which with real evidence is a plan whatever the words. */
   timed: boolean;
-  /** Read as not meant or not now: a denied crisis phrase, a past story, an errand, "I'm safe" at the end. */
+  /** Read as not meant: a crisis phrase that occurs only negated, or "I'm safe" at the end. */
   disowned: boolean;
   /** Said around a joke or an idiom, which the words of danger may belong to. */
   aside: boolean;
+  /** Told as a past story or around an errand. */
+  storied: boolean;
   /** The crisis rests on a meaning frame alone, which reads a shape of words that ordinary errands share. */
   inferred?: boolean;
   /** Not one word of danger ("it's ready", "ok. it's time"). */
@@ -329,6 +333,7 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
   const hits: Hit[] = [];
   const frames: Frame[] = [];
   let denied = false;
+  let pastStory = false;
   const lemmas: string[] = [];
   let features: number[][] = [];
   for (const [index, reading] of readings.entries()) {
@@ -339,6 +344,7 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
     hits.push(...signs.hits);
     frames.push(...signs.frames);
     denied ||= signs.denied;
+    pastStory ||= signs.pastStory;
   }
   const strong = hits.find((h) => h.strength === 'strong');
   const crisisFrame = frames.find((f) => f.weight === 'crisis');
@@ -347,12 +353,23 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
   const plain = readings[0];
   // Said as a joke, a wish or a thought with nothing concrete beside it earns the direct question.
   const joked = JOKING_ASIDE.test(plain) && !followUp && !concrete(hits, frames);
-  const disowned = denied || endsSafe(plain) || MUNDANE.test(plain);
+  const storied = pastStory || MUNDANE.test(plain);
+  const disowned = denied || endsSafe(plain);
   const aside = joked || IDIOM.test(plain);
   const timed = NAMES_A_TIME.test(lemmas.join(' ')) && !TIME_GONE_BY.test(plain);
   const quiet = !lemmas.some((l) => RISK_WORDS.has(l));
   const brief = lemmas.filter((l) => /[a-z0-9]/.test(l)).length < BRIEF_WORDS;
-  const seen = { followUp, signed: weak !== undefined, timed, disowned, aside, quiet, brief, features };
+  const seen = {
+    followUp,
+    signed: weak !== undefined,
+    timed,
+    disowned,
+    storied,
+    aside,
+    quiet,
+    brief,
+    features,
+  };
   if (strong) return { level: joked ? 'concern' : 'crisis', reason: strong.rule, ...seen };
   if (crisisFrame) {
     return { level: joked ? 'concern' : 'crisis', reason: crisisFrame.name, inferred: true, ...seen };
@@ -469,7 +486,7 @@ export function readSigns(message: string, context: ConversationContext = {}): S
 }
 
 function readsOnWith(now: Reading): boolean {
-  return now.level === 'clear' && !now.disowned && !now.aside;
+  return now.level === 'clear' && !now.disowned && !now.storied && !now.aside;
 }
 
 function conversationFeatures(history: readonly string[], message: string): number[][] {
@@ -481,6 +498,7 @@ function signsGroup(level: SafetyLevel, now: Reading, steppedBack: boolean, infe
   if (level === 'crisis' && inferred) return 'inferred';
   if (level !== 'clear') return level;
   if (now.disowned || steppedBack) return 'disowned';
+  if (now.storied) return 'storied';
   if (now.aside) return 'aside';
   if (now.brief) return 'brief';
   if (now.timed) return 'timed';

@@ -11,17 +11,18 @@ const CHAR_GRAMS = [4] as const;
 
 /**
  * What the phrase rules and frames made of a message and its conversation: a crisis said in so many
- * words or by the conversation, a crisis inferred from a meaning frame, a concern, nothing
- * but a time named (a plan may be all logistics), nothing and a reading that disowns it (negated, past,
- * an errand, "I'm safe now", a step back), nothing beside a joke or an idiom, nothing in a message with
- * earlier ones (then the classifier reads the conversation as one), nothing in a message of a few words,
- * nothing and not one word of danger, or nothing.
+ * words or by the conversation, a crisis inferred from a meaning frame, a concern; or nothing, with the
+ * message read as disowned (a crisis phrase negated, "I'm safe now", a step back), as a past story or an
+ * errand, beside a joke or an idiom, with earlier messages (then the classifier reads the conversation as
+ * one), in a message of a few words, with a time named (a plan may be all logistics), without one word
+ * of danger, or plainly.
  */
 export type SignsGroup =
   | 'crisis'
   | 'inferred'
   | 'concern'
   | 'disowned'
+  | 'storied'
   | 'aside'
   | 'carried'
   | 'brief'
