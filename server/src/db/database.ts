@@ -70,7 +70,7 @@ function sqliteDialect(file: string): SqliteDialect {
 // Kysely's SQLite driver wakes every waiting query each time its one connection is released, and at a
 // hundred concurrent requests those wake-ups cost more than the queries; here waiters take turns.
 class QueuedSqliteDialect extends SqliteDialect {
-  createDriver(): Driver {
+  override createDriver(): Driver {
     return new QueuedDriver(super.createDriver());
   }
 }
@@ -111,7 +111,11 @@ class QueuedDriver implements Driver {
     return this.inner.rollbackTransaction(connection);
   }
 
-  savepoint(connection: DatabaseConnection, name: string, compile: QueryCompiler['compileQuery']): Promise<void> {
+  savepoint(
+    connection: DatabaseConnection,
+    name: string,
+    compile: QueryCompiler['compileQuery'],
+  ): Promise<void> {
     return this.inner.savepoint?.(connection, name, compile) ?? Promise.resolve();
   }
 
@@ -123,7 +127,11 @@ class QueuedDriver implements Driver {
     return this.inner.rollbackToSavepoint?.(connection, name, compile) ?? Promise.resolve();
   }
 
-  releaseSavepoint(connection: DatabaseConnection, name: string, compile: QueryCompiler['compileQuery']): Promise<void> {
+  releaseSavepoint(
+    connection: DatabaseConnection,
+    name: string,
+    compile: QueryCompiler['compileQuery'],
+  ): Promise<void> {
     return this.inner.releaseSavepoint?.(connection, name, compile) ?? Promise.resolve();
   }
 
