@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { preparedQuery } from '../db/prepared_query.js';
 
@@ -65,5 +65,5 @@ export async function revokeSession(db: Db, token: string): Promise<void> {
 
 /** SHA-256 of a handed-out token, hex: what the database keeps instead of the token. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  return hash('sha256', token, 'hex');
 }

@@ -1,5 +1,5 @@
 import type { Compilable, CompiledQuery } from 'kysely';
-import type { Db } from './database.js';
+import { type Db, readNow } from './database.js';
 
 // Stands for one named value while a query is compiled; the compiled query lists where each one goes.
 class Placeholder {
@@ -26,9 +26,8 @@ export function preparedQuery<Values extends Record<string, unknown>, Row>(
       prepared = prepare(db, build);
       preparedFor.set(db, prepared);
     }
-    const parameters = prepared.names.map((name) => values[name]);
-    const result = await db.executeQuery<Row>({ ...prepared.compiled, parameters });
-    return result.rows;
+    const query = { ...prepared.compiled, parameters: prepared.names.map((name) => values[name]) };
+    return (readNow(db, query) as Row[] | undefined) ?? (await db.executeQuery<Row>(query)).rows;
   };
 }
 
