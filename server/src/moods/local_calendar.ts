@@ -29,9 +29,12 @@ export function mondayOf(day: string): string {
   return monday.toISOString().slice(0, 10);
 }
 
-// A calendar day as the UTC midnight of that date; only its date fields are meaningful.
+// A calendar day as the UTC midnight of that date; only its date fields are meaningful. Read from its
+// digits, which costs far less than parsing the text as a date.
 function calendarDay(day: string): Date {
-  return new Date(`${day}T00:00:00Z`);
+  const midnight = new Date(0);
+  midnight.setUTCFullYear(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)));
+  return midnight;
 }
 
 /** The YYYY-MM-DD day `days` calendar days after `day` (before it when negative). */
