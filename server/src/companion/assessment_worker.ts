@@ -1,11 +1,11 @@
 import { parentPort } from 'node:worker_threads';
-import { assessMessage, warmSafetyLayer } from './safety.js';
+import { assessMessage, type ConversationContext, warmSafetyLayer } from './safety.js';
 
 /** A job from the pool: one message in its conversation. */
 export interface AssessmentJob {
   id: number;
   message: string;
-  context: Parameters<typeof assessMessage>[1];
+  context?: ConversationContext;
 }
 
 warmSafetyLayer();
