@@ -8,6 +8,7 @@ import { accountExporter } from './accounts/user_data.js';
 import { type ActionDef, type AppServices, createActionTable, type UserDataExporter } from './action.js';
 import { analyticsActions } from './analytics/actions.js';
 import { companionActions } from './companion/actions.js';
+import { AssessmentPool } from './companion/assessment_pool.js';
 import { chatExporter } from './companion/chat_store.js';
 import type { Config } from './config.js';
 import { contentActions } from './content/actions.js';
@@ -42,6 +43,8 @@ export interface AppDeps {
   hashQueue?: HashQueue;
   /** Tests only: how reminders reach a local push endpoint. */
   pushAgent?: Agent;
+  /** A pool the caller started and closes (start-up, tests); else one sized to the machine, closed with the app. */
+  assessmentPool?: AssessmentPool;
 }
 
 /** Builds the backend: every domain's actions served over HTTP, sessions checked by accounts/. */
@@ -51,8 +54,12 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const services: AppServices = { ...database, config, dataKey, now: deps.now ?? (() => new Date()) };
   const outbox = new MailOutbox({ db: database.db, dataKey, mailer: mailerFor(config), now: services.now });
   const vapid = loadVapidDetails(config);
+  const assessmentPool = deps.assessmentPool ?? new AssessmentPool();
   const app = await buildHttp(config, {
-    table: createActionTable([...domainActions(deps, outbox, vapid), ...(deps.extraActions ?? [])]),
+    table: createActionTable([
+      ...domainActions(deps, outbox, vapid, assessmentPool),
+      ...(deps.extraActions ?? []),
+    ]),
     services,
     authenticate: (token) => findUserIdByToken(database.db, token, services.now()),
     log: deps.log,
@@ -72,13 +79,19 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   app.addHook('onClose', async () => {
     stopReminders?.();
     await outbox.stop();
+    if (!deps.assessmentPool) await assessmentPool.close();
     if (!deps.database) await database.db.destroy();
   });
   return app;
 }
 
 // Every domain's actions; a new domain adds its array (or its factory's, given its own services) here.
-function domainActions(deps: AppDeps, outbox: MailOutbox, vapid: VapidDetails): ActionDef[] {
+function domainActions(
+  deps: AppDeps,
+  outbox: MailOutbox,
+  vapid: VapidDetails,
+  assessmentPool: AssessmentPool,
+): ActionDef[] {
   return [
     ...accountActions({
       passwordCost: deps.passwordCost ?? PRODUCTION_SCRYPT_COST,
@@ -87,7 +100,7 @@ function domainActions(deps: AppDeps, outbox: MailOutbox, vapid: VapidDetails): 
     }),
     ...accountDataActions(userDataExporters()),
     ...contentActions,
-    ...moodActions(),
+    ...moodActions(assessmentPool.assess),
     ...companionActions,
     ...journalActions,
     ...analyticsActions,

@@ -1,4 +1,5 @@
 import { buildApp } from './app.js';
+import { AssessmentPool } from './companion/assessment_pool.js';
 import { warmSafetyLayer } from './companion/safety.js';
 import { ConfigError, loadConfig } from './config.js';
 import { loadDataKey } from './db/data_key.js';
@@ -10,8 +11,13 @@ async function main(): Promise<void> {
   const database = await openDatabase(config.database);
   const dataKey = loadDataKey(config);
   await assertDataKeyOpensStoredTexts(database.db, dataKey);
+  // Judgements run on the pool's workers; this thread's copy answers when one of them cannot.
+  const assessmentPool = new AssessmentPool();
   warmSafetyLayer();
-  const app = await buildApp(config, { database, dataKey });
+  await assessmentPool.ready;
+  if (assessmentPool.workers === 0)
+    console.error('The safety layer could not start its worker threads; it judges on the main thread.');
+  const app = await buildApp(config, { database, dataKey, assessmentPool });
   await app.listen({ host: config.host, port: config.port });
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   console.log(`Halvora is running at http://${host}:${config.port}`);
@@ -21,6 +27,7 @@ async function main(): Promise<void> {
     if (stopping) process.exit(1);
     stopping = true;
     await app.close();
+    await assessmentPool.close();
     await database.db.destroy();
     process.exit(0);
   };

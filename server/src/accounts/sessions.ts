@@ -1,5 +1,6 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.js';
+import { preparedQuery } from '../db/prepared_query.js';
 
 const TOKEN_BYTES = 32;
 // Tokens we hand out are 43 characters; anything far longer is not worth hashing.
@@ -21,6 +22,11 @@ export async function issueSessionToken(db: Db, userId: number, at: Date = new D
   return token;
 }
 
+// Every authenticated request runs this.
+const sessionByHash = preparedQuery((db, values: { tokenHash: string }) =>
+  db.selectFrom('sessions').select(['user_id', 'last_used_at']).where('token_hash', '=', values.tokenHash),
+);
+
 /**
  * The user a session token belongs to at `now`, or null; a locally created `orvel_…` id matches no one,
  * and a session idle for 90 days has ended (and is dropped).
@@ -28,11 +34,7 @@ export async function issueSessionToken(db: Db, userId: number, at: Date = new D
 export async function findUserIdByToken(db: Db, token: string, now: Date): Promise<number | null> {
   if (token.length === 0 || token.length > MAX_TOKEN_LENGTH) return null;
   const tokenHash = hashToken(token);
-  const row = await db
-    .selectFrom('sessions')
-    .select(['user_id', 'last_used_at'])
-    .where('token_hash', '=', tokenHash)
-    .executeTakeFirst();
+  const [row] = await sessionByHash(db, { tokenHash });
   if (!row) return null;
   const idleMs = now.getTime() - new Date(row.last_used_at).getTime();
   if (idleMs >= SESSION_IDLE_MS) {
@@ -63,5 +65,5 @@ export async function revokeSession(db: Db, token: string): Promise<void> {
 
 /** SHA-256 of a handed-out token, hex: what the database keeps instead of the token. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  return hash('sha256', token, 'hex');
 }

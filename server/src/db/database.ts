@@ -1,7 +1,17 @@
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, type SqliteDatabase as KyselySqliteDatabase, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  type CompiledQuery,
+  type DatabaseConnection,
+  type Driver,
+  Kysely,
+  type SqliteDatabase as KyselySqliteDatabase,
+  PostgresDialect,
+  type QueryCompiler,
+  SqliteDialect,
+  type TransactionSettings,
+} from 'kysely';
 import pg from 'pg';
 import type { DatabaseLocation } from '../config.js';
 import type { Engine } from './dialect.js';
@@ -37,12 +47,32 @@ export async function openDatabase(location: DatabaseLocation): Promise<Database
 export function createDatabase(location: DatabaseLocation): DatabaseHandle {
   return location.engine === 'postgres'
     ? { db: new Kysely<Database>({ dialect: postgresDialect(location.url) }), engine: 'postgres' }
-    : { db: new Kysely<Database>({ dialect: sqliteDialect(location.file) }), engine: 'sqlite' };
+    : sqliteHandle(location.file);
+}
+
+function sqliteHandle(file: string): DatabaseHandle {
+  const dialect = sqliteDialect(file);
+  const db = new Kysely<Database>({ dialect });
+  immediateReaders.set(db, (query) => dialect.readNow(query));
+  return { db, engine: 'sqlite' };
+}
+
+type ImmediateReader = (query: CompiledQuery) => unknown[] | undefined;
+
+const immediateReaders = new WeakMap<Db, ImmediateReader>();
+
+/**
+ * The rows of a read on SQLite when its one connection is free, or undefined (PostgreSQL, a write, or
+ * the connection in use). Waiting for the connection in turn would run the same statement on it, but
+ * through several promises per query.
+ */
+export function readNow(db: Db, query: CompiledQuery): unknown[] | undefined {
+  return immediateReaders.get(db)?.(query);
 }
 
 // SQLite gives the WAL and shared-memory files the mode of the database file, so owner-only there
 // keeps all three from other users of the machine; files left looser by an older version are tightened.
-function sqliteDialect(file: string): SqliteDialect {
+function sqliteDialect(file: string): QueuedSqliteDialect {
   mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
   closeSync(openSync(file, 'a', 0o600));
   for (const path of [file, `${file}-wal`, `${file}-shm`]) {
@@ -55,16 +85,110 @@ function sqliteDialect(file: string): SqliteDialect {
   database.pragma('busy_timeout = 5000');
   // Deleted rows are overwritten, not left in free pages: account deletion must leave no trace.
   database.pragma('secure_delete = ON');
-  return new SqliteDialect({ database: withStatementCache(database) });
+  return new QueuedSqliteDialect(withStatementCache(database));
+}
+
+// Kysely's SQLite driver wakes every waiting query each time its one connection is released, and at a
+// hundred concurrent requests those wake-ups cost more than the queries; here waiters take turns.
+class QueuedSqliteDialect extends SqliteDialect {
+  private driver: QueuedDriver | undefined;
+
+  constructor(private readonly database: KyselySqliteDatabase & { readonly raw: SqliteDatabase.Database }) {
+    super({ database });
+  }
+
+  override createDriver(): Driver {
+    this.driver = new QueuedDriver(super.createDriver());
+    return this.driver;
+  }
+
+  readNow({ sql, parameters }: CompiledQuery): unknown[] | undefined {
+    if (!this.driver?.idle || this.database.raw.inTransaction) return undefined;
+    const statement = this.database.prepare(sql) as unknown as SqliteDatabase.Statement;
+    return statement.reader ? statement.all(parameters) : undefined;
+  }
+}
+
+class QueuedDriver implements Driver {
+  private busy = false;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly inner: Driver) {}
+
+  /** Whether no query holds the connection or waits for it. */
+  get idle(): boolean {
+    return !this.busy;
+  }
+
+  init(): Promise<void> {
+    return this.inner.init();
+  }
+
+  async acquireConnection(): Promise<DatabaseConnection> {
+    // The connection passes straight from a releaser to the next waiter, so `busy` stays set between them.
+    if (this.busy) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    this.busy = true;
+    return this.inner.acquireConnection();
+  }
+
+  async releaseConnection(connection: DatabaseConnection): Promise<void> {
+    await this.inner.releaseConnection(connection);
+    const next = this.waiting.shift();
+    if (next) next();
+    else this.busy = false;
+  }
+
+  beginTransaction(connection: DatabaseConnection, settings: TransactionSettings): Promise<void> {
+    return this.inner.beginTransaction(connection, settings);
+  }
+
+  commitTransaction(connection: DatabaseConnection): Promise<void> {
+    return this.inner.commitTransaction(connection);
+  }
+
+  rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    return this.inner.rollbackTransaction(connection);
+  }
+
+  savepoint(
+    connection: DatabaseConnection,
+    name: string,
+    compile: QueryCompiler['compileQuery'],
+  ): Promise<void> {
+    return this.inner.savepoint?.(connection, name, compile) ?? Promise.resolve();
+  }
+
+  rollbackToSavepoint(
+    connection: DatabaseConnection,
+    name: string,
+    compile: QueryCompiler['compileQuery'],
+  ): Promise<void> {
+    return this.inner.rollbackToSavepoint?.(connection, name, compile) ?? Promise.resolve();
+  }
+
+  releaseSavepoint(
+    connection: DatabaseConnection,
+    name: string,
+    compile: QueryCompiler['compileQuery'],
+  ): Promise<void> {
+    return this.inner.releaseSavepoint?.(connection, name, compile) ?? Promise.resolve();
+  }
+
+  destroy(): Promise<void> {
+    return this.inner.destroy();
+  }
 }
 
 const STATEMENT_CACHE_SIZE = 256;
 
 // Kysely prepares every query anew, and parsing its SQL was the largest single cost of a request here.
 // A statement can be reused as soon as its run returns, which better-sqlite3 does synchronously.
-function withStatementCache(database: SqliteDatabase.Database): KyselySqliteDatabase {
+function withStatementCache(
+  database: SqliteDatabase.Database,
+): KyselySqliteDatabase & { readonly raw: SqliteDatabase.Database } {
   const statements = new Map<string, SqliteDatabase.Statement>();
   return {
+    raw: database,
     close: () => database.close(),
     get inTransaction() {
       return database.inTransaction;

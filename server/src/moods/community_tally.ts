@@ -24,18 +24,21 @@ export class CommunityTally {
   private newest = Number.NEGATIVE_INFINITY;
   private loading: Promise<void> | undefined;
   private arrivedWhileLoading: CheckIn[] = [];
+  // The sorted tallies as last handed out, until a check-in comes or leaves the window.
+  private sorted: readonly Readonly<MoodTally>[] | undefined;
 
   /** The per-mood tallies of the 24 hours up to `now`: most frequent first, then most recent, then by name. */
-  async tallies(db: Db, now: Date): Promise<MoodTally[]> {
+  async tallies(db: Db, now: Date): Promise<readonly Readonly<MoodTally>[]> {
     const until = now.getTime();
     if (!this.loaded || until < this.newest) await this.load(db, until);
     else if (this.loading) await this.loading;
     this.newest = Math.max(this.newest, until);
     this.expireBefore(until - WINDOW_MS);
-    return [...this.counts]
+    this.sorted ??= [...this.counts]
       .map(([mood, { count, latest }]) => ({ mood, count, latest }))
       .sort((a, b) => b.count - a.count || b.latest - a.latest || (a.mood < b.mood ? -1 : 1))
       .map(({ mood, count }) => ({ mood, count }));
+    return this.sorted;
   }
 
   /** Counts a check-in this process has just stored. */
@@ -57,6 +60,7 @@ export class CommunityTally {
     this.checkIns = [];
     this.head = 0;
     this.counts.clear();
+    this.sorted = undefined;
     this.newest = until;
     let lastId = 0;
     for (const row of rows) {
@@ -72,6 +76,7 @@ export class CommunityTally {
     let index = this.checkIns.length;
     while (index > this.head && this.checkIns[index - 1].at > checkIn.at) index -= 1;
     this.checkIns.splice(index, 0, checkIn);
+    this.sorted = undefined;
     this.newest = Math.max(this.newest, checkIn.at);
     const tally = this.counts.get(checkIn.mood);
     if (tally) {
@@ -86,6 +91,7 @@ export class CommunityTally {
     while (this.head < this.checkIns.length && this.checkIns[this.head].at < cutoff) {
       const { mood } = this.checkIns[this.head];
       this.head += 1;
+      this.sorted = undefined;
       const tally = this.counts.get(mood);
       if (tally && --tally.count === 0) this.counts.delete(mood);
     }

@@ -32,7 +32,12 @@ export async function initialData(
     moodsBetween(db, userId, new Date(now.getTime() - WEEK_LOOKBACK_MS), now),
     community.tallies(db, now),
   ]);
-  return { ...summariseWeek(ownLogs, now, timeZone), community_mind: summariseCommunity(tallies) };
+  const { today_mood, week_moods } = summariseWeek(ownLogs, now, timeZone);
+  // Spelled out: an object spread followed by more members is slow in V8, and the home screen asks often.
+  const community_mind = summariseCommunity(tallies);
+  return today_mood === undefined
+    ? { week_moods, community_mind }
+    : { today_mood, week_moods, community_mind };
 }
 
 /** The latest mood of each day of the week of `now` (logs oldest first); today's also as `today_mood`. */

@@ -1,9 +1,15 @@
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 const dayFormats = new Map<string, Intl.DateTimeFormat>();
+// The day last found in each zone and the UTC second it was found for. Zone offsets are whole seconds,
+// so every instant of one UTC second falls on the same local day, and requests mostly ask about now.
+const lastDays = new Map<string, { second: number; day: string }>();
 
 /** The calendar day of `instant` in `timeZone`, as YYYY-MM-DD (so days compare as text). */
 export function localDate(instant: Date, timeZone: string): string {
+  const second = Math.floor(instant.getTime() / 1000);
+  const last = lastDays.get(timeZone);
+  if (last?.second === second) return last.day;
   let format = dayFormats.get(timeZone);
   if (!format) {
     // en-CA writes dates as YYYY-MM-DD.
@@ -15,7 +21,9 @@ export function localDate(instant: Date, timeZone: string): string {
     });
     dayFormats.set(timeZone, format);
   }
-  return format.format(instant);
+  const day = format.format(instant);
+  lastDays.set(timeZone, { second, day });
+  return day;
 }
 
 /** The weekday of a YYYY-MM-DD day: 1 for Monday … 7 for Sunday. */
@@ -29,9 +37,12 @@ export function mondayOf(day: string): string {
   return monday.toISOString().slice(0, 10);
 }
 
-// A calendar day as the UTC midnight of that date; only its date fields are meaningful.
+// A calendar day as the UTC midnight of that date; only its date fields are meaningful. Read from its
+// digits, which costs far less than parsing the text as a date.
 function calendarDay(day: string): Date {
-  return new Date(`${day}T00:00:00Z`);
+  const midnight = new Date(0);
+  midnight.setUTCFullYear(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)));
+  return midnight;
 }
 
 /** The YYYY-MM-DD day `days` calendar days after `day` (before it when negative). */

@@ -1,7 +1,7 @@
 // The companion's words after a mood check-in: one sentence for the mood at its strength, one for what
 // the person said is behind it. Supportive only: it never names a condition or tells anyone what they have.
 
-import { assessMessage } from '../companion/safety.js';
+import type { Assess } from '../companion/assessment_pool.js';
 import type { MoodLabel, TriggerTag } from './vocabulary.js';
 
 export interface MoodCheckIn {
@@ -139,11 +139,6 @@ export const CHECK_IN_CRISIS_REPLY =
   "Please reach out now to someone you trust or to a crisis helpline; you don't have to face this alone, and if you're in immediate danger, call your local emergency number.";
 
 /** Whether a check-in note shows a crisis, read by the same safety layer as every chat message. */
-export function noteShowsCrisis(note: string): boolean {
-  return assessMessage(note).isCrisis;
-}
-
-/** log_mood's `ai_response`: the safety layer reads the note first. */
-export function checkInResponse(checkIn: MoodCheckIn & { note: string }): string {
-  return noteShowsCrisis(checkIn.note) ? CHECK_IN_CRISIS_REPLY : moodReflection(checkIn);
+export async function noteShowsCrisis(assess: Assess, note: string): Promise<boolean> {
+  return (await assess(note)).isCrisis;
 }

@@ -1,5 +1,6 @@
 import { seal } from '../db/cipher.js';
 import type { Db } from '../db/database.js';
+import { preparedQuery } from '../db/prepared_query.js';
 import type { MoodLabel, TriggerTag } from './vocabulary.js';
 
 /** A check-in as the user sent it, already checked. */
@@ -65,17 +66,21 @@ export async function recordMood(
   });
 }
 
-/** The user's check-ins from `since` to `until`, oldest first. */
-export async function moodsBetween(db: Db, userId: number, since: Date, until: Date): Promise<LoggedMood[]> {
-  const rows = await db
+// The home screen runs this on every load.
+const userMoodsBetween = preparedQuery((db, values: { userId: number; since: string; until: string }) =>
+  db
     .selectFrom('mood_logs')
     .select(['mood', 'intensity', 'logged_at'])
-    .where('user_id', '=', userId)
-    .where('logged_at', '>=', since.toISOString())
-    .where('logged_at', '<=', until.toISOString())
+    .where('user_id', '=', values.userId)
+    .where('logged_at', '>=', values.since)
+    .where('logged_at', '<=', values.until)
     .orderBy('logged_at')
-    .orderBy('id')
-    .execute();
+    .orderBy('id'),
+);
+
+/** The user's check-ins from `since` to `until`, oldest first. */
+export async function moodsBetween(db: Db, userId: number, since: Date, until: Date): Promise<LoggedMood[]> {
+  const rows = await userMoodsBetween(db, { userId, since: since.toISOString(), until: until.toISOString() });
   return rows.map((row) => ({ mood: row.mood, intensity: row.intensity, loggedAt: new Date(row.logged_at) }));
 }
 

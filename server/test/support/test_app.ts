@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
 import { type AppDeps, buildApp } from '../../src/app.js';
+import { AssessmentPool } from '../../src/companion/assessment_pool.js';
 import { type Config, loadConfig } from '../../src/config.js';
 import { type Db, openDatabase } from '../../src/db/database.js';
 import type { Engine } from '../../src/db/dialect.js';
@@ -40,6 +41,9 @@ export interface TestAppOptions {
   deps?: Omit<AppDeps, 'database'>;
 }
 
+// One worker for every app of a test file: a pool per app would load the safety layer again each time.
+let testPool: AssessmentPool | undefined;
+
 /** Starts an app on a fresh SQLite file or PostgreSQL schema; `close` drops it again. */
 export async function startTestApp(engine: Engine, options: TestAppOptions = {}): Promise<TestApp> {
   const dataDir = await mkdtemp(join(tmpdir(), 'halvora-test-'));
@@ -53,7 +57,13 @@ export async function startTestApp(engine: Engine, options: TestAppOptions = {})
     ...options.env,
   });
   const database = await openDatabase(config.database);
-  const app = await buildApp(config, { log: { level: 'silent' }, ...options.deps, database });
+  testPool ??= new AssessmentPool(1);
+  const app = await buildApp(config, {
+    log: { level: 'silent' },
+    assessmentPool: testPool,
+    ...options.deps,
+    database,
+  });
   const inject = async (request: InjectOptions): Promise<ApiAnswer> => {
     const response = await app.inject(request);
     return { statusCode: response.statusCode, body: response.json() };
