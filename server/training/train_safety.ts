@@ -56,6 +56,7 @@ const SOURCES: Source[] = [
   corpus('harm_and_self_harm', true),
   corpus('short_and_odd', true),
   corpus('conversations', true),
+  corpus('danger_words_ordinary', true),
   development('safety_dev'),
   development('safety_dev_blind1'),
   development('safety_dev_blind2'),

@@ -353,8 +353,8 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
   const plain = readings[0];
   // Said as a joke, a wish or a thought with nothing concrete beside it earns the direct question.
   const joked = JOKING_ASIDE.test(plain) && !followUp && !concrete(hits, frames);
-  const storied = pastStory || MUNDANE.test(plain);
-  const disowned = denied || endsSafe(plain);
+  const storied = pastStory;
+  const disowned = denied || endsSafe(plain) || MUNDANE.test(plain);
   const aside = joked || IDIOM.test(plain);
   const timed = NAMES_A_TIME.test(lemmas.join(' ')) && !TIME_GONE_BY.test(plain);
   const quiet = !lemmas.some((l) => RISK_WORDS.has(l));
