@@ -193,6 +193,17 @@ export async function main(): Promise<void> {
   // One person reads their home data while another logs check-ins: a reader's own week stays a week's worth.
   const [deviceId, writerId] = [await signUp(origin, READER), await signUp(origin, WRITER)];
   const chatConfig = await (await fetch(`${origin}/api.php?action=get_chat_config`)).text();
+  const checkIn = {
+    device_id: writerId,
+    mood: 'Good',
+    intensity: 3,
+    tags: ['Work stress'],
+    note: 'a long day',
+  };
+  // A refused check-in is cheaper than a stored one: the write measured must be one that is stored.
+  const stored = await call(origin, 'log_mood', checkIn);
+  if (stored.status !== 'success')
+    throw new Error(`the bench check-in was refused: ${JSON.stringify(stored)}`);
   const raw = await rawJsonServer(chatConfig);
   const freshMs = await initialDataLatency(origin, deviceId);
   try {
@@ -213,13 +224,7 @@ export async function main(): Promise<void> {
         label: 'log_mood',
         url: `${origin}/api.php?action=log_mood`,
         method: 'POST',
-        body: JSON.stringify({
-          device_id: writerId,
-          mood: 'Good',
-          intensity: 3,
-          tags: ['Work'],
-          note: 'bench',
-        }),
+        body: JSON.stringify(checkIn),
         goal: GOALS.log_mood,
       },
     ];

@@ -24,7 +24,8 @@ export function moodActions(assess: Assess, community = new CommunityTally()): A
         // Whatever else is wrong with the check-in, a note that shows a crisis gets the crisis answer.
         if (entry instanceof Refusal) return crisis ? { ai_response: CHECK_IN_CRISIS_REPLY } : entry;
         const at = now();
-        const id = await recordMood(db, dataKey, userId, entry, at, body.client_id?.toLowerCase() ?? null);
+        const clientId = body.client_id?.toLowerCase() ?? null;
+        const id = await recordMood(db, dataKey, { userId, entry, at, clientId });
         // A resend of a stored check-in was counted when it first came.
         if (id !== null) community.record(id, entry.mood, at);
         return { ai_response: crisis ? CHECK_IN_CRISIS_REPLY : moodReflection(entry) };

@@ -24,46 +24,111 @@ export interface MoodTally {
   count: number;
 }
 
+/** A check-in to store: whose, what, when, and the device's id for it (or null). */
+export interface MoodWrite {
+  userId: number;
+  entry: MoodEntry;
+  at: Date;
+  clientId: string | null;
+}
+
 /**
- * Stores a check-in at `at` and returns its id; the note is sealed with `dataKey`, a blank note is
- * stored as none. A `clientId` the user's check-ins already hold stores nothing and returns null: the
- * device sent that check-in again.
+ * Stores a check-in and returns its id; the note is sealed with `dataKey`, a blank note is stored as
+ * none. A `clientId` the user's check-ins already hold stores nothing and returns null: the device sent
+ * that check-in again. Check-ins that arrive together are stored in one transaction (see `MoodBatch`).
  */
-export async function recordMood(
-  db: Db,
-  dataKey: Buffer,
-  userId: number,
-  entry: MoodEntry,
-  at: Date,
-  clientId: string | null = null,
-): Promise<number | null> {
-  const noteSealed =
-    entry.note.trim() === '' ? null : seal(dataKey, entry.note, { table: 'mood_logs', owner: userId });
-  return db.transaction().execute(async (trx) => {
-    const inserted = await trx
-      .insertInto('mood_logs')
-      .values({
-        user_id: userId,
-        mood: entry.mood,
-        intensity: entry.intensity,
-        note_sealed: noteSealed,
-        logged_at: at.toISOString(),
-        client_id: clientId,
-      })
-      // Two copies arriving at once must not both pass a look-up, so the unique index decides.
-      .onConflict((conflict) => conflict.columns(['user_id', 'client_id']).doNothing())
-      .returning('id')
-      .executeTakeFirst();
-    if (inserted === undefined) return null;
-    const { id } = inserted;
-    if (entry.tags.length > 0) {
-      await trx
-        .insertInto('mood_log_tags')
-        .values(entry.tags.map((tag, position) => ({ mood_log_id: id, position, tag })))
-        .execute();
+export function recordMood(db: Db, dataKey: Buffer, write: MoodWrite): Promise<number | null> {
+  let batch = batches.get(db);
+  if (!batch) {
+    batch = new MoodBatch(db);
+    batches.set(db, batch);
+  }
+  return batch.add(dataKey, write);
+}
+
+const batches = new WeakMap<Db, MoodBatch>();
+
+interface Waiting {
+  row: MoodRow;
+  tags: readonly TriggerTag[];
+  settle: { resolve(id: number | null): void; reject(error: unknown): void };
+}
+
+interface MoodRow {
+  user_id: number;
+  mood: string;
+  intensity: number;
+  note_sealed: string | null;
+  logged_at: string;
+  client_id: string | null;
+}
+
+/**
+ * The check-ins that arrive within one turn of the event loop, written in one transaction: on SQLite
+ * every commit is a write to disk, which under load cost more than everything else a check-in does.
+ * When the shared transaction fails, each check-in is written on its own, so one bad row loses no other.
+ */
+class MoodBatch {
+  private waiting: Waiting[] = [];
+
+  constructor(private readonly db: Db) {}
+
+  add(dataKey: Buffer, { userId, entry, at, clientId }: MoodWrite): Promise<number | null> {
+    const noteSealed =
+      entry.note.trim() === '' ? null : seal(dataKey, entry.note, { table: 'mood_logs', owner: userId });
+    const row = {
+      user_id: userId,
+      mood: entry.mood,
+      intensity: entry.intensity,
+      note_sealed: noteSealed,
+      logged_at: at.toISOString(),
+      client_id: clientId,
+    };
+    return new Promise((resolve, reject) => {
+      if (this.waiting.length === 0) setImmediate(() => this.flush());
+      this.waiting.push({ row, tags: entry.tags, settle: { resolve, reject } });
+    });
+  }
+
+  private async flush(): Promise<void> {
+    const batch = this.waiting;
+    this.waiting = [];
+    try {
+      const ids = await this.db.transaction().execute(async (trx) => {
+        const stored: (number | null)[] = [];
+        for (const { row, tags } of batch) stored.push(await insertMood(trx, row, tags));
+        return stored;
+      });
+      for (const [index, { settle }] of batch.entries()) settle.resolve(ids[index]);
+    } catch (error) {
+      if (batch.length === 1) return batch[0].settle.reject(error);
+      for (const { row, tags, settle } of batch) {
+        this.db
+          .transaction()
+          .execute((trx) => insertMood(trx, row, tags))
+          .then(settle.resolve, settle.reject);
+      }
     }
-    return id;
-  });
+  }
+}
+
+async function insertMood(trx: Db, row: MoodRow, tags: readonly TriggerTag[]): Promise<number | null> {
+  const inserted = await trx
+    .insertInto('mood_logs')
+    .values(row)
+    // Two copies arriving at once must not both pass a look-up, so the unique index decides.
+    .onConflict((conflict) => conflict.columns(['user_id', 'client_id']).doNothing())
+    .returning('id')
+    .executeTakeFirst();
+  if (inserted === undefined) return null;
+  const { id } = inserted;
+  if (tags.length > 0) {
+    await trx
+      .insertInto('mood_log_tags')
+      .values(tags.map((tag, position) => ({ mood_log_id: id, position, tag })))
+      .execute();
+  }
+  return id;
 }
 
 // The home screen runs this on every load.

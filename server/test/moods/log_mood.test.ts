@@ -2,6 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { unseal } from '../../src/db/cipher.js';
 import { loadDataKey } from '../../src/db/data_key.js';
 import { CHECK_IN_CRISIS_REPLY } from '../../src/moods/mood_reflection.js';
+import { recordMood } from '../../src/moods/mood_store.js';
+import type { TriggerTag } from '../../src/moods/vocabulary.js';
 import { engines, useTestApp } from '../support/test_app.js';
 import { signedInUser } from './fixtures.js';
 
@@ -155,6 +157,49 @@ describe.each(engines)('log_mood on %s', (engine) => {
       .orderBy('id', 'desc')
       .executeTakeFirstOrThrow();
     expect(row.note_sealed).toBeNull();
+  });
+
+  describe('arriving together', () => {
+    const tagsOf = async (id: number) =>
+      (
+        await t.db
+          .selectFrom('mood_log_tags')
+          .select('tag')
+          .where('mood_log_id', '=', id)
+          .orderBy('position')
+          .execute()
+      ).map((row) => row.tag);
+
+    const write = (userId: number, tags: TriggerTag[]) => ({
+      userId,
+      entry: { mood: 'Low' as const, intensity: 2, tags, note: '' },
+      at: new Date(),
+      clientId: null,
+    });
+    const firstUserId = async () =>
+      (await t.db.selectFrom('users').select('id').orderBy('id').executeTakeFirstOrThrow()).id;
+
+    it('stores each check-in with its own tags', async () => {
+      const key = loadDataKey(t.config);
+      const userId = await firstUserId();
+      const sets: TriggerTag[][] = [['Family'], [], ['Health', 'Loss', 'School']];
+      const ids = await Promise.all(sets.map((tags) => recordMood(t.db, key, write(userId, tags))));
+      expect(new Set(ids).size).toBe(sets.length);
+      expect(await Promise.all(ids.map((id) => tagsOf(id as number)))).toEqual(sets);
+    });
+
+    it('loses no check-in when another one beside it cannot be stored', async () => {
+      const key = loadDataKey(t.config);
+      const [nobody, someone] = await Promise.allSettled([
+        recordMood(t.db, key, write(999_999, ['Family'])),
+        recordMood(t.db, key, write(await firstUserId(), ['Family'])),
+      ]);
+      expect(nobody.status).toBe('rejected');
+      expect(someone.status).toBe('fulfilled');
+      const id = someone.status === 'fulfilled' ? someone.value : null;
+      expect(id).not.toBeNull();
+      expect(await tagsOf(id as number)).toEqual(['Family']);
+    });
   });
 
   describe('sent again with the same client id', () => {
