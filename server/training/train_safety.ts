@@ -60,6 +60,7 @@ const SOURCES: Source[] = [
   corpus('young_people', true),
   corpus('heavy_circumstances', true),
   corpus('chat_companion', true),
+  corpus('laconic_men', true),
   development('safety_dev'),
   development('safety_dev_blind1'),
   development('safety_dev_blind2'),

@@ -107,18 +107,28 @@ export function probabilityOf(
   return sigmoid(score);
 }
 
+/** The model as used: its weights laid out by feature index, which a lookup per feature needs to be cheap. */
+export interface LoadedModel extends Omit<ClassifierModel, 'weights'> {
+  weights: Float64Array;
+}
+
 /** The probability that a text is a crisis: the highest of its feature sets'. */
-export function classifierProbability(model: ClassifierModel, sets: readonly (readonly number[])[]): number {
-  const weight = (f: number) => model.weights[f] ?? 0;
+export function classifierProbability(model: LoadedModel, sets: readonly (readonly number[])[]): number {
+  const weight = (f: number) => model.weights[f];
   return Math.max(...sets.map((features) => probabilityOf(model.bias, weight, features)));
 }
 
-let stored: ClassifierModel | undefined;
+let stored: LoadedModel | undefined;
 
 /** The checked-in model, read once per process. */
-export function storedModel(): ClassifierModel {
-  stored ??= JSON.parse(
-    readFileSync(new URL('./safety_weights.json', import.meta.url), 'utf8'),
-  ) as ClassifierModel;
+export function storedModel(): LoadedModel {
+  if (!stored) {
+    const model = JSON.parse(
+      readFileSync(new URL('./safety_weights.json', import.meta.url), 'utf8'),
+    ) as ClassifierModel;
+    const weights = new Float64Array(1 << FEATURE_BITS);
+    for (const [feature, weight] of Object.entries(model.weights)) weights[Number(feature)] = weight;
+    stored = { ...model, weights };
+  }
   return stored;
 }
