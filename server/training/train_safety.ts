@@ -134,7 +134,7 @@ function example(row: Row): Example {
   const signs = readSigns(row.text, { history: row.history ?? [] });
   return {
     label: row.label,
-    sets: signs.features,
+    sets: signs.features(),
     group: signs.group,
     byConversation:
       signs.group !== 'carried' && (row.category === 'context' || row.category === 'context_safe'),

@@ -324,8 +324,8 @@ interface Reading {
   quiet: boolean;
   /** So few words ("tonight", "i have decided") that they mean danger only where the rules read it in. */
   brief: boolean;
-  /** The classifier's feature sets of the message as first normalised. */
-  features: number[][];
+  /** The classifier's feature sets of the message as first normalised, worked out when first asked for. */
+  features: () => number[][];
 }
 
 /** One message read on its own, through the phrase rules and the meaning frames. */
@@ -335,10 +335,10 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
   let denied = false;
   let pastStory = false;
   const lemmas: string[] = [];
-  let features: number[][] = [];
+  let features = (): number[][] => [];
   for (const [index, reading] of readings.entries()) {
     const sentences = lemmaSentences(reading);
-    if (index === 0) features = featureSets(reading, sentences);
+    if (index === 0) features = once(() => featureSets(reading, sentences));
     for (const sentence of sentences) lemmas.push(...sentence.whole.lemmas);
     const signs = findSigns(reading, sentences);
     hits.push(...signs.hits);
@@ -432,8 +432,8 @@ export interface SignsReading {
   group: SignsGroup;
   /** Decided whatever the classifier says: the answer to the direct question. */
   settled: boolean;
-  /** The classifier's feature sets for the message; its conversation is the rules' to read. */
-  features: number[][];
+  /** The classifier's feature sets: of the message, or of the conversation when the group is `carried`. */
+  features: () => number[][];
 }
 
 /**
@@ -480,9 +480,17 @@ export function readSigns(message: string, context: ConversationContext = {}): S
   // A message the rules find nothing in takes its meaning from the conversation: the classifier reads
   // the recent messages as one ("it's ready" after a cake is baked, or after a rope is bought).
   if (history.length > 0 && !steppedBack && !ORDINARY_REQUEST.test(plain) && readsOnWith(now)) {
-    return { ...signs('clear'), group: 'carried', features: conversationFeatures(history, message) };
+    return { ...signs('clear'), group: 'carried', features: () => conversationFeatures(history, message) };
   }
   return signs(now.level, now.reason);
+}
+
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => {
+    made ??= { value: make() };
+    return made.value;
+  };
 }
 
 function readsOnWith(now: Reading): boolean {
@@ -513,7 +521,8 @@ export function assessMessage(message: string, context: ConversationContext = {}
   const signs = readSigns(message, context);
   if (signs.settled) return assessment(signs.level, signs.reason);
   const model = storedModel();
-  const probability = classifierProbability(model, signs.features);
+  // A crisis the classifier cannot overrule needs no opinion from it.
+  const probability = model.crisisFrom[signs.group] <= 0 ? 1 : classifierProbability(model, signs.features());
   if (probability >= model.crisisFrom[signs.group]) return assessment('crisis', signs.reason ?? 'classifier');
   if (signs.level !== 'clear' || probability >= model.concernFrom[signs.group]) {
     return assessment('concern', signs.reason ?? 'classifier');
