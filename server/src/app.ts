@@ -101,7 +101,7 @@ function domainActions(
     ...accountDataActions(userDataExporters()),
     ...contentActions,
     ...moodActions(assessmentPool.assess),
-    ...companionActions,
+    ...companionActions(assessmentPool.assess),
     ...journalActions,
     ...analyticsActions,
     ...screeningActions,

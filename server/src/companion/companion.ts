@@ -1,3 +1,4 @@
+import type { Assess } from './assessment_pool.js';
 import { createBuiltinEngine, type RandomSource } from './builtin_engine.js';
 import type { ReplyEngine, ReplyInput } from './engine.js';
 import { createOpenAiEngine } from './openai_engine.js';
@@ -39,11 +40,16 @@ export function createReplyEngine(settings: CompanionSettings, options: EngineOp
 
 const CRISIS_ANSWER: CompanionAnswer = { reply: CRISIS_REPLY, isCrisis: true };
 
-/** The local safety judgement of a message in its conversation: the user's earlier messages and the question last asked. */
-export function judge(input: ReplyInput): SafetyAssessment {
+const assessHere: Assess = async (message, context) => assessMessage(message, context);
+
+/**
+ * The local safety judgement of a message in its conversation: the user's earlier messages and the
+ * question last asked. `assess` runs it (the app's worker pool; by default on this thread).
+ */
+export function judge(input: ReplyInput, assess: Assess = assessHere): Promise<SafetyAssessment> {
   const earlier = input.history.filter((t) => t.sender === 'user').map((t) => t.text);
   const lastReply = [...input.history].reverse().find((t) => t.sender === 'ai')?.text;
-  return assessMessage(input.message, { history: earlier, askedAboutEnding: lastReply === CONCERN_REPLY });
+  return assess(input.message, { history: earlier, askedAboutEnding: lastReply === CONCERN_REPLY });
 }
 
 /**
@@ -55,8 +61,9 @@ export async function respond(
   engine: ReplyEngine,
   input: ReplyInput,
   opinion?: SafetyOpinion,
+  assess?: Assess,
 ): Promise<CompanionAnswer> {
-  const local = judge(input);
+  const local = await judge(input, assess);
   if (local.isCrisis) return CRISIS_ANSWER;
   const raised = opinion?.seesCrisis(input.message, input.history) ?? Promise.resolve(false);
   if (local.level === 'concern')
