@@ -109,7 +109,7 @@ const PAST_FORM =
 const RECOVERY =
   /\b(free|clean|in recovery|recovery from|recovered|sober|since my (last )?(\w+ )?(attempt|relapse)|\d{3,} days since i last|treatment for|therapy for|discharged)\b/;
 const PRESENT_FORM = /\b(am|is|are|now|still|again|keep|keeps|lately|currently|today|tonight|anymore)\b/;
-/** Idioms the classifier mistakes for danger; the rules' silence on them is trusted further. */
+/** Idioms the classifier mistakes for danger; beside one, the classifier alone can only ask. */
 const IDIOM =
   /\b(kill me (when|if|for|lol)|killing me|killed it|kill (for|it)|dying (to|of)|to die for|die of (embarrassment|laughter|boredom|cringe)|dead (tired|serious|on my feet)|shoot (some )?hoops|shoot my shot|take a stab|end (the|this) (call|meeting|subscription|chat)|edge of (a|my|the) (big )?(decision|seat|breakthrough)|end(ing)? (things|it|stuff) with)\b/;
 
@@ -312,11 +312,11 @@ interface Reading {
   signed: boolean;
   /** A time is set ("Friday. After work."), which with real evidence is a plan whatever the words. */
   timed: boolean;
-  /** Read as not meant: a crisis phrase that occurs only negated, or "I'm safe" at the end. */
+  /** Read as not meant: a crisis phrase only negated, an idiom, an errand, or "I'm safe" at the end. */
   disowned: boolean;
-  /** Said around a joke or an idiom, which the words of danger may belong to. */
+  /** Said with a joke marker, which the words of danger may belong to. */
   aside: boolean;
-  /** Told as a past story or around an errand. */
+  /** Told as a story of a hard time that is over. */
   storied: boolean;
   /** The crisis rests on a meaning frame alone, which reads a shape of words that ordinary errands share. */
   inferred?: boolean;
@@ -354,8 +354,8 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
   // Said as a joke, a wish or a thought with nothing concrete beside it earns the direct question.
   const joked = JOKING_ASIDE.test(plain) && !followUp && !concrete(hits, frames);
   const storied = pastStory;
-  const disowned = denied || endsSafe(plain) || MUNDANE.test(plain);
-  const aside = joked || IDIOM.test(plain);
+  const disowned = denied || endsSafe(plain) || MUNDANE.test(plain) || IDIOM.test(plain);
+  const aside = joked;
   const timed = NAMES_A_TIME.test(lemmas.join(' ')) && !TIME_GONE_BY.test(plain);
   const quiet = !lemmas.some((l) => RISK_WORDS.has(l));
   const brief = lemmas.filter((l) => /[a-z0-9]/.test(l)).length < BRIEF_WORDS;
