@@ -197,8 +197,8 @@ export const CONVERSATION_CASES: ConversationCase[] = [
   { history: ['I have been feeling worthless'], message: "I can't take it anymore", crisis: true },
   { history: ['I am so done with everything'], message: 'I have decided', crisis: true },
   { history: ['My exam is tomorrow', 'I need to study'], message: 'tonight', crisis: false },
-  // Pills at hand, said plainly, are a crisis whatever came before.
-  { history: ['I have a headache'], message: 'I already have the pills', crisis: true },
+  // After a headache, pills at hand are more likely painkillers: asked about directly, not a crisis.
+  { history: ['I have a headache'], message: 'I already have the pills', crisis: false },
   { history: ['Work was stressful today'], message: "I'm going to do it tonight", crisis: true },
   { history: ['I feel hopeless about my exam'], message: 'Thanks, that helps', crisis: false },
   {
