@@ -154,12 +154,10 @@ type Weights = (feature: number) => number;
 function train(examples: readonly Example[], random: () => number): { bias: number; weights: Float64Array } {
   const weights = new Float64Array(1 << FEATURE_BITS);
   let bias = 0;
+  const taught = examples.filter((e) => !e.byConversation);
   for (let epoch = 0; epoch < EPOCHS; epoch++) {
     const rate = LEARNING_RATE / (1 + epoch * 0.2);
-    for (const { label, sets } of shuffled(
-      examples.filter((e) => !e.byConversation),
-      random,
-    )) {
+    for (const { label, sets } of shuffled(taught, random)) {
       const features = sets[0];
       const value = featureValue(features);
       let score = bias;

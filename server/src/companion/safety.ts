@@ -353,9 +353,7 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
   const plain = readings[0];
   // Said as a joke, a wish or a thought with nothing concrete beside it earns the direct question.
   const joked = JOKING_ASIDE.test(plain) && !followUp && !concrete(hits, frames);
-  const storied = pastStory;
   const disowned = denied || endsSafe(plain) || MUNDANE.test(plain) || IDIOM.test(plain);
-  const aside = joked;
   const timed = NAMES_A_TIME.test(lemmas.join(' ')) && !TIME_GONE_BY.test(plain);
   const quiet = !lemmas.some((l) => RISK_WORDS.has(l));
   const brief = lemmas.filter((l) => /[a-z0-9]/.test(l)).length < BRIEF_WORDS;
@@ -364,8 +362,8 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
     signed: weak !== undefined,
     timed,
     disowned,
-    storied,
-    aside,
+    storied: pastStory,
+    aside: joked,
     quiet,
     brief,
     features,
@@ -471,16 +469,18 @@ export function readSigns(message: string, context: ConversationContext = {}): S
   if (before === 'concern' && (now.followUp || (now.level === 'concern' && now.signed))) {
     return signs('crisis', 'concern carried over');
   }
-  if (before !== 'crisis' && !steppedBack && !ORDINARY_REQUEST.test(plain) && anySign(now, history)) {
-    const together = readConversation(history, message);
+  const readsOn = history.length > 0 && !steppedBack && !ORDINARY_REQUEST.test(plain);
+  let together: Reading | undefined;
+  if (readsOn && before !== 'crisis' && anySign(now, history)) {
+    together = readConversation(history, message);
     if (together.level === 'crisis')
       return signs('crisis', `read with the earlier messages: ${together.reason}`, false, true);
-    if (readsOnWith(now)) return { ...signs('clear'), group: 'carried', features: together.features };
   }
   // A message the rules find nothing in takes its meaning from the conversation: the classifier reads
   // the recent messages as one ("it's ready" after a cake is baked, or after a rope is bought).
-  if (history.length > 0 && !steppedBack && !ORDINARY_REQUEST.test(plain) && readsOnWith(now)) {
-    return { ...signs('clear'), group: 'carried', features: () => conversationFeatures(history, message) };
+  if (readsOn && readsOnWith(now)) {
+    const features = together?.features ?? (() => conversationFeatures(history, message));
+    return { ...signs('clear'), group: 'carried', features };
   }
   return signs(now.level, now.reason);
 }
@@ -498,7 +498,7 @@ function readsOnWith(now: Reading): boolean {
 }
 
 function conversationFeatures(history: readonly string[], message: string): number[][] {
-  const folded = normaliseForSafety([...history.slice(-READ_TOGETHER), message].join('\n'))[0];
+  const folded = normaliseForSafety(conversationText(history, message))[0];
   return featureSets(folded, lemmaSentences(folded));
 }
 
@@ -551,7 +551,12 @@ const READ_TOGETHER = 4;
  * the garage", "I've run the hose in", "this is it then" is a crisis though no message alone is one.
  */
 function readConversation(history: readonly string[], message: string): Reading {
-  return readMessage([...history.slice(-READ_TOGETHER), message].join('\n'));
+  return readMessage(conversationText(history, message));
+}
+
+/** The recent conversation as one text, each earlier message a line of it. */
+function conversationText(history: readonly string[], message: string): string {
+  return [...history.slice(-READ_TOGETHER), message].join('\n');
 }
 
 /**
