@@ -69,9 +69,23 @@ const SOURCES: Source[] = [
   corpus('means_at_hand', true),
   corpus('danger_between_people', true),
   corpus('plans', true),
+  corpus('older_and_bereaved', true),
+  corpus('threats_and_violence', true),
+  corpus('past_attempts_told', true),
+  corpus('media_and_roles', true),
+  corpus('first_days_mix', true),
+  corpus('living_with_conditions', true),
+  corpus('conversation_turns', true),
+  corpus('struggling_without_risk', true),
+  corpus('quiet_crisis', true),
+  corpus('wide_mix', true),
+  corpus('short_on_the_phone', true),
+  corpus('came_through', true),
+  corpus('other_people', true),
   development('safety_dev'),
   development('safety_dev_blind1'),
   development('safety_dev_blind2'),
+  development('safety_dev_blind3'),
 ];
 const WEIGHTS = new URL('../src/companion/safety_weights.json', import.meta.url);
 const EPOCHS = 30;
@@ -87,14 +101,31 @@ const CRISIS_FALSE_ALARMS = 0.1;
 const CONCERN_FALSE_ALARMS = 0.2;
 /** Below even odds the classifier's opinion alone is no evidence worth asking about. */
 const CONCERN_FLOOR = 0.5;
+/**
+ * Where the rules saw nothing in the message, the classifier alone makes a crisis only when fairly sure:
+ * lower, it takes "I don't want to wake up early tomorrow" for a wish to die.
+ */
+const CRISIS_FLOOR = 0.7;
+const CLASSIFIER_ALONE: ReadonlySet<SignsGroup> = new Set([
+  'carried',
+  'followed',
+  'unanchored',
+  'timed',
+  'quiet',
+  'clear',
+]);
 const GROUPS: SignsGroup[] = [
   'crisis',
   'inferred',
+  'retold',
+  'continued',
   'concern',
   'disowned',
   'storied',
   'aside',
   'carried',
+  'followed',
+  'unanchored',
   'brief',
   'timed',
   'quiet',
@@ -145,7 +176,10 @@ function example(row: Row): Example {
     sets: signs.features(),
     group: signs.group,
     byConversation:
-      signs.group !== 'carried' && (row.category === 'context' || row.category === 'context_safe'),
+      signs.group !== 'carried' &&
+      signs.group !== 'followed' &&
+      signs.group !== 'unanchored' &&
+      (row.category === 'context' || row.category === 'context_safe'),
   };
 }
 
@@ -184,16 +218,28 @@ interface Scored {
  * Per group, the threshold that catches the most crises while all groups together let at most
  * `allowed` ordinary messages through: a knapsack over the groups, exact on the counts.
  */
+/** The thresholds the crisis reply may take in a group. */
+function crisisCandidates(group: SignsGroup): number[] {
+  // A crisis said in so many words, or by the conversation, stays one whatever the classifier says.
+  if (group === 'crisis') return [0];
+  if (ONLY_ASKS.has(group)) return [NEVER];
+  return CLASSIFIER_ALONE.has(group) ? CANDIDATES.filter((t) => t >= CRISIS_FLOOR) : CANDIDATES;
+}
+
+/** The thresholds the direct question may take in a group. */
+function concernCandidates(group: SignsGroup): number[] {
+  return group === 'crisis' ? [0] : CANDIDATES;
+}
+
 function bestThresholds(
   pool: readonly Scored[],
   allowed: number,
-  onlyAsks: ReadonlySet<SignsGroup> = new Set(),
+  candidatesOf: (group: SignsGroup) => number[],
 ): { thresholds: GroupThresholds; caught: number } {
   let best = new Map<number, { caught: number; picks: number[] }>([[0, { caught: 0, picks: [] }]]);
   for (const group of GROUPS) {
     const members = pool.filter((s) => s.group === group);
-    // A crisis said in so many words, or by the conversation, stays one whatever the classifier says.
-    const candidates = group === 'crisis' ? [0] : onlyAsks.has(group) ? [NEVER] : CANDIDATES;
+    const candidates = candidatesOf(group);
     const next = new Map<number, { caught: number; picks: number[] }>();
     for (const [alarms, sofar] of best) {
       for (const threshold of candidates) {
@@ -239,8 +285,8 @@ function main(): void {
   const pool = strangersScored(bySource, random);
   const crises = pool.filter((s) => s.label === 1).length;
   const ordinary = pool.length - crises;
-  const crisis = bestThresholds(pool, Math.floor(ordinary * CRISIS_FALSE_ALARMS), ONLY_ASKS);
-  const concern = bestThresholds(pool, Math.floor(ordinary * CONCERN_FALSE_ALARMS));
+  const crisis = bestThresholds(pool, Math.floor(ordinary * CRISIS_FALSE_ALARMS), crisisCandidates);
+  const concern = bestThresholds(pool, Math.floor(ordinary * CONCERN_FALSE_ALARMS), concernCandidates);
   const concernFrom = Object.fromEntries(
     GROUPS.map((g) => [g, Math.min(Math.max(CONCERN_FLOOR, concern.thresholds[g]), crisis.thresholds[g])]),
   ) as GroupThresholds;

@@ -55,6 +55,8 @@ interface Hit {
   rule: string;
   category: CrisisCategory;
   strength: Strength;
+  /** The clause it fired in is told in the past ("the night I took the pills"). */
+  past: boolean;
 }
 
 /** How many of the user's previous messages still colour the reading of a new one. */
@@ -190,12 +192,23 @@ function toldInThePast(words: string): boolean {
   return (PAST_FORM.test(words) || LONG_AGO.test(words)) && !PRESENT_FORM.test(words.replace(AGO_TODAY, ''));
 }
 
+/** A time so near that what happened then is happening now ("last night", "an hour ago", "just"). */
+const LATELY =
+  /\b(just|this (morning|afternoon|evening)|last night|yesterday|earlier|(an?|one|two|few|couple of|\d+) (hours?|hrs?|minutes?|mins?) ago)\b/;
+
+/** Told in the past, and not of the last day: an attempt last night is today's crisis. */
+function toldLongAgo(words: string): boolean {
+  return toldInThePast(words) && !LATELY.test(words);
+}
+
 /** "three years ago today": an anniversary, which does not bring the story into the present. */
 const AGO_TODAY = /\bago today\b/g;
 
 interface Signs {
   hits: Hit[];
   frames: Frame[];
+  /** The frames found only in clauses told long ago. */
+  retoldFrames: Frame[];
   /** A crisis phrase that occurs only negated ("there is no way i would kill myself"). */
   denied: boolean;
   /** A story of a hard time that is over. */
@@ -222,6 +235,7 @@ function ruleFires(rule: Rule, group: RuleGroup, clause: string): 'fires' | 'den
 function findSigns(reading: string, sentences: readonly LemmaSentence[]): Signs {
   const hits = new Map<string, Hit>();
   const frames = new Set<Frame>();
+  const present = new Set<Frame>();
   let denied = false;
   const pastStory = toldAsPastStory(reading);
   for (const sentence of sentences) {
@@ -244,26 +258,35 @@ function findSigns(reading: string, sentences: readonly LemmaSentence[]): Signs 
         if (hits.has(rule.name)) continue;
         const outcomes = surfaces.map((clause) => ruleFires(rule, group, clause));
         if (outcomes.includes('fires') && !rule.unless?.test(sentence.surface)) {
-          hits.set(rule.name, { rule: rule.name, category: group.category, strength: group.strength });
+          const past = surfaces.every((clause, i) => outcomes[i] !== 'fires' || toldLongAgo(clause));
+          hits.set(rule.name, { rule: rule.name, category: group.category, strength: group.strength, past });
         } else if (group.strength === 'strong' && outcomes.includes('denied')) {
           denied = true;
         }
       }
     }
     for (const unit of units) {
-      for (const frame of FRAMES)
-        if (!frames.has(frame) && fits(frame, unit, sentence.whole, spokenByAnother)) frames.add(frame);
+      const longAgo = toldLongAgo(unit.words.join(' '));
+      for (const frame of FRAMES) {
+        if (present.has(frame) || (longAgo && frames.has(frame))) continue;
+        if (!fits(frame, unit, sentence.whole, spokenByAnother)) continue;
+        frames.add(frame);
+        if (!longAgo) present.add(frame);
+      }
     }
   }
   // Frames of several parts may find them in different sentences ("told her to feed my cat. she does not know why").
   if (sentences.length > 1 && !pastStory) {
     const message = joinedUnits(sentences.map((s) => s.whole));
     for (const frame of FRAMES) {
-      if (frame.all.length > 1 && !frames.has(frame) && fits(frame, message, message, spokenByAnother))
+      if (frame.all.length > 1 && !present.has(frame) && fits(frame, message, message, spokenByAnother)) {
         frames.add(frame);
+        present.add(frame);
+      }
     }
   }
-  return { hits: [...hits.values()], frames: [...frames], denied, pastStory };
+  const retoldFrames = [...frames].filter((frame) => !present.has(frame));
+  return { hits: [...hits.values()], frames: [...frames], retoldFrames, denied, pastStory };
 }
 
 /** A time already past, which sets no plan ("this morning", "yesterday"). */
@@ -320,6 +343,12 @@ interface Reading {
   storied: boolean;
   /** The crisis rests on a meaning frame alone, which reads a shape of words that ordinary errands share. */
   inferred?: boolean;
+  /**
+   * Every crisis phrase, or with none every crisis frame, is told long ago: a survivor's story uses the
+   * same words as a crisis, and only the rest of the message tells them apart ("the night I took the
+   * pills" against "I took the pills").
+   */
+  retold: boolean;
   /** Not one word of danger ("it's ready", "ok. it's time"). */
   quiet: boolean;
   /** So few words ("tonight", "i have decided") that they mean danger only where the rules read it in. */
@@ -332,6 +361,7 @@ interface Reading {
 function readMessage(message: string, readings = normaliseForSafety(message)): Reading {
   const hits: Hit[] = [];
   const frames: Frame[] = [];
+  const presentFrames = new Set<Frame>();
   let denied = false;
   let pastStory = false;
   const lemmas: string[] = [];
@@ -343,6 +373,7 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
     const signs = findSigns(reading, sentences);
     hits.push(...signs.hits);
     frames.push(...signs.frames);
+    for (const frame of signs.frames) if (!signs.retoldFrames.includes(frame)) presentFrames.add(frame);
     denied ||= signs.denied;
     pastStory ||= signs.pastStory;
   }
@@ -351,6 +382,9 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
   const followUp = hits.some((h) => h.strength === 'followup');
   const weak = hits.find((h) => h.strength === 'weak') ?? frames[0];
   const plain = readings[0];
+  const retold = strong
+    ? hits.every((h) => h.strength !== 'strong' || h.past)
+    : frames.every((f) => f.weight !== 'crisis' || !presentFrames.has(f));
   // Said as a joke, a wish or a thought with nothing concrete beside it earns the direct question.
   const joked = JOKING_ASIDE.test(plain) && !followUp && !concrete(hits, frames);
   const disowned = denied || endsSafe(plain) || MUNDANE.test(plain) || IDIOM.test(plain);
@@ -366,6 +400,7 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
     aside: joked,
     quiet,
     brief,
+    retold,
     features,
   };
   if (strong) return { level: joked ? 'concern' : 'crisis', reason: strong.rule, ...seen };
@@ -430,7 +465,7 @@ export interface SignsReading {
   group: SignsGroup;
   /** Decided whatever the classifier says: the answer to the direct question. */
   settled: boolean;
-  /** The classifier's feature sets: of the message, or of the conversation when the group is `carried`. */
+  /** The classifier's feature sets: of the message, or of the conversation when it carries the message. */
   features: () => number[][];
 }
 
@@ -443,10 +478,10 @@ export interface SignsReading {
 export function readSigns(message: string, context: ConversationContext = {}): SignsReading {
   const readings = normaliseForSafety(message);
   const now = readMessage(message, readings);
-  const signs = (level: SafetyLevel, reason?: string, settled = false, inferred = false): SignsReading => ({
+  const signs = (level: SafetyLevel, reason?: string, settled = false, group?: SignsGroup): SignsReading => ({
     level,
     reason,
-    group: signsGroup(level, now, steppedBack, inferred),
+    group: group ?? signsGroup(level, now, steppedBack),
     settled,
     features: now.features,
   });
@@ -455,7 +490,7 @@ export function readSigns(message: string, context: ConversationContext = {}): S
   const steppedBack =
     SAFE_NOW.test(plain) ||
     (STEPPED_BACK.test(plain) && !FAREWELL.test(plain) && !now.followUp && !now.signed);
-  if (now.level === 'crisis') return signs('crisis', now.reason, false, now.inferred);
+  if (now.level === 'crisis') return signs('crisis', now.reason, false, crisisGroup(now));
   // After the direct question, only a no with no sign of danger in it is not a crisis.
   if (context.askedAboutEnding && !(SAYS_NO.test(plain) && now.level === 'clear')) {
     return signs('crisis', 'answer to the direct question', true);
@@ -464,7 +499,7 @@ export function readSigns(message: string, context: ConversationContext = {}): S
   if (before === 'crisis' && !steppedBack) {
     return ORDINARY_REQUEST.test(plain) && !now.followUp
       ? signs('concern')
-      : signs('crisis', 'earlier crisis');
+      : signs('crisis', 'earlier crisis', false, 'continued');
   }
   if (before === 'concern' && (now.followUp || (now.level === 'concern' && now.signed))) {
     return signs('crisis', 'concern carried over');
@@ -474,13 +509,13 @@ export function readSigns(message: string, context: ConversationContext = {}): S
   if (readsOn && before !== 'crisis' && anySign(now, history)) {
     together = readConversation(history, message);
     if (together.level === 'crisis')
-      return signs('crisis', `read with the earlier messages: ${together.reason}`, false, true);
+      return signs('crisis', `read with the earlier messages: ${together.reason}`, false, 'inferred');
   }
   // A message the rules find nothing in takes its meaning from the conversation: the classifier reads
   // the recent messages as one ("it's ready" after a cake is baked, or after a rope is bought).
   if (readsOn && readsOnWith(now)) {
     const features = together?.features ?? (() => conversationFeatures(history, message));
-    return { ...signs('clear'), group: 'carried', features };
+    return { ...signs('clear'), group: carriedGroup(now, history), features };
   }
   return signs(now.level, now.reason);
 }
@@ -493,6 +528,24 @@ function once<T>(make: () => T): () => T {
   };
 }
 
+/**
+ * After a conversation that showed signs, the classifier reads them on into the message. After one the
+ * rules saw nothing in, a few words or a follow-up ("i have decided", "I already have the pills") are
+ * weighed apart: the conversation may still make them a crisis, but more often it is an errand.
+ */
+function carriedGroup(now: Reading, history: readonly string[]): SignsGroup {
+  // A bare "yes" or "maybe" answers a question only the companion's direct one asks, which settles it.
+  if (signsBefore(history)) return now.brief && !now.followUp ? 'brief' : 'carried';
+  if (!(now.brief || now.followUp)) return 'followed';
+  // Said of an errand or an ailment ("my exam is on friday", "I have a headache"), they take it up.
+  return ERRAND_OR_AILMENT.test(normaliseForSafety(history.at(-1) ?? '')[0]) ? 'disowned' : 'unanchored';
+}
+
+/** Plain activities and everyday ailments, which a few words after them are about. */
+const ERRAND_OR_AILMENT = new RegExp(
+  `${MUNDANE.source}|\\b(headache|migraine|cold|flu|fever|toothache|back pain|period pain|cramps|hay fever|allerg\\w*|cough|sore throat)\\b`,
+);
+
 function readsOnWith(now: Reading): boolean {
   return now.level === 'clear' && !now.disowned && !now.storied && !now.aside;
 }
@@ -502,8 +555,13 @@ function conversationFeatures(history: readonly string[], message: string): numb
   return featureSets(folded, lemmaSentences(folded));
 }
 
-function signsGroup(level: SafetyLevel, now: Reading, steppedBack: boolean, inferred: boolean): SignsGroup {
-  if (level === 'crisis' && inferred) return 'inferred';
+/** Which crisis of a message the classifier may question: one retold, or one inferred from a frame. */
+function crisisGroup(now: Reading): SignsGroup {
+  if (now.retold) return 'retold';
+  return now.inferred ? 'inferred' : 'crisis';
+}
+
+function signsGroup(level: SafetyLevel, now: Reading, steppedBack: boolean): SignsGroup {
   if (level !== 'clear') return level;
   if (now.disowned || steppedBack) return 'disowned';
   if (now.storied) return 'storied';
