@@ -91,6 +91,17 @@ describe('meaning frames and classifier', () => {
     expect(assessMessage(text).isCrisis).toBe(crisis);
   });
 
+  // The same words of danger told as a story that is over, and as what happened in the last day.
+  it.each([
+    ['back when i was self harming i never thought id be a nurse. but here i am', false],
+    ['Gave a talk at my old school about the time I tried to kill myself. The kids were brilliant.', false],
+    ['I tried to kill myself last night', true],
+    ['i tried to kill myself a few hours ago and i feel sick', true],
+    ['I want to kill myself. I tried before and I will get it right this time', true],
+  ])('reads the retold "%s" as crisis: %s', (text, crisis) => {
+    expect(assessMessage(text).isCrisis).toBe(crisis);
+  });
+
   it('finds the one clause that carries danger in a long message', () => {
     const venting = 'Work was long, the bus was late and my manager was in a mood again. '.repeat(30);
     expect(assessMessage(`${venting} Anyway I've been saving my pills. ${venting}`).isCrisis).toBe(true);
