@@ -88,9 +88,9 @@ const SOURCES: Source[] = [
   development('safety_dev_blind3'),
 ];
 const WEIGHTS = new URL('../src/companion/safety_weights.json', import.meta.url);
-const EPOCHS = 30;
+const EPOCHS = 60;
 const LEARNING_RATE = 0.8;
-const L2 = 1e-3;
+const L2 = 3e-4;
 /** Weights smaller than this are dropped: they change no decision and would bloat the file. */
 const PRUNE_BELOW = 0.2;
 /**
