@@ -55,7 +55,7 @@ interface Hit {
   rule: string;
   category: CrisisCategory;
   strength: Strength;
-  /** The clause it fired in is told in the past ("the night I took the pills"). */
+  /** Every clause it fired in is told long ago, not of the last day ("the night I took the pills"). */
   past: boolean;
 }
 
