@@ -21,6 +21,13 @@ describe('texts at rest', () => {
     expect(seal(key, 'same', place)).not.toBe(seal(key, 'same', place));
   });
 
+  it('never gives two texts the same IV, across many refills of its random bytes', () => {
+    const ivs = Array.from({ length: 2000 }, () =>
+      Buffer.from(seal(key, 'same', place).slice(3), 'base64url').subarray(0, 12).toString('hex'),
+    );
+    expect(new Set(ivs).size).toBe(ivs.length);
+  });
+
   function flipLastByte(stored: string): string {
     const packed = Buffer.from(stored.slice(3), 'base64url');
     packed[packed.length - 1] ^= 1;

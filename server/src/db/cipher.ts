@@ -19,11 +19,27 @@ const KEY_BYTES = 32;
  */
 export function seal(key: Buffer, plain: string, place: SealedPlace): string {
   assertKey(key);
-  const iv = randomBytes(IV_BYTES);
+  const iv = freshIv();
   const cipher = createCipheriv('aes-256-gcm', key, iv);
   cipher.setAAD(associatedData(place));
   const sealed = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
   return BOUND + Buffer.concat([iv, cipher.getAuthTag(), sealed]).toString('base64url');
+}
+
+// One call for random bytes costs more than sealing a short note, so they are drawn 4 KB at a time;
+// each IV is copied out of the pool once and never handed out again.
+const IV_POOL_BYTES = 4096;
+let ivPool = Buffer.alloc(0);
+let ivOffset = 0;
+
+function freshIv(): Buffer {
+  if (ivOffset + IV_BYTES > ivPool.length) {
+    ivPool = randomBytes(IV_POOL_BYTES);
+    ivOffset = 0;
+  }
+  const iv = Buffer.from(ivPool.subarray(ivOffset, ivOffset + IV_BYTES));
+  ivOffset += IV_BYTES;
+  return iv;
 }
 
 /** Opens a stored text sealed for `place`; throws when it was altered, moved or sealed with another key. */

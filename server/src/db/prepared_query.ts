@@ -16,7 +16,7 @@ interface Prepared<Row> {
  * small query, Kysely's building and compiling cost more than the database does. `build` writes the
  * query as any other, reading its values from `values`; it must not branch on them.
  */
-export function preparedQuery<Values extends Record<string, unknown>, Row>(
+export function preparedQuery<Values extends object, Row>(
   build: (db: Db, values: Values) => Compilable<Row>,
 ): (db: Db, values: Values) => Promise<Row[]> {
   const preparedFor = new WeakMap<Db, Prepared<Row>>();
@@ -26,7 +26,7 @@ export function preparedQuery<Values extends Record<string, unknown>, Row>(
       prepared = prepare(db, build);
       preparedFor.set(db, prepared);
     }
-    const query = { ...prepared.compiled, parameters: prepared.names.map((name) => values[name]) };
+    const query = { ...prepared.compiled, parameters: prepared.names.map((name) => (values as Record<string, unknown>)[name]) };
     return (readNow(db, query) as Row[] | undefined) ?? (await db.executeQuery<Row>(query)).rows;
   };
 }

@@ -112,22 +112,34 @@ class MoodBatch {
   }
 }
 
-async function insertMood(trx: Db, row: MoodRow, tags: readonly TriggerTag[]): Promise<number | null> {
-  const inserted = await trx
+// Compiled once per transaction, so a batch of check-ins builds each statement once.
+const insertMoodRow = preparedQuery((db, row: MoodRow) =>
+  db
     .insertInto('mood_logs')
-    .values(row)
+    .values({
+      user_id: row.user_id,
+      mood: row.mood,
+      intensity: row.intensity,
+      note_sealed: row.note_sealed,
+      logged_at: row.logged_at,
+      client_id: row.client_id,
+    })
     // Two copies arriving at once must not both pass a look-up, so the unique index decides.
     .onConflict((conflict) => conflict.columns(['user_id', 'client_id']).doNothing())
-    .returning('id')
-    .executeTakeFirst();
+    .returning('id'),
+);
+
+const insertTag = preparedQuery((db, tag: { moodLogId: number; position: number; tag: string }) =>
+  db
+    .insertInto('mood_log_tags')
+    .values({ mood_log_id: tag.moodLogId, position: tag.position, tag: tag.tag }),
+);
+
+async function insertMood(trx: Db, row: MoodRow, tags: readonly TriggerTag[]): Promise<number | null> {
+  const [inserted] = await insertMoodRow(trx, row);
   if (inserted === undefined) return null;
   const { id } = inserted;
-  if (tags.length > 0) {
-    await trx
-      .insertInto('mood_log_tags')
-      .values(tags.map((tag, position) => ({ mood_log_id: id, position, tag })))
-      .execute();
-  }
+  for (const [position, tag] of tags.entries()) await insertTag(trx, { moodLogId: id, position, tag });
   return id;
 }
 
