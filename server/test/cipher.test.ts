@@ -23,7 +23,9 @@ describe('texts at rest', () => {
 
   it('never gives two texts the same IV, across many refills of its random bytes', () => {
     const ivs = Array.from({ length: 2000 }, () =>
-      Buffer.from(seal(key, 'same', place).slice(3), 'base64url').subarray(0, 12).toString('hex'),
+      Buffer.from(seal(key, 'same', place).slice(3), 'base64url')
+        .subarray(0, 12)
+        .toString('hex'),
     );
     expect(new Set(ivs).size).toBe(ivs.length);
   });

@@ -26,7 +26,10 @@ export function preparedQuery<Values extends object, Row>(
       prepared = prepare(db, build);
       preparedFor.set(db, prepared);
     }
-    const query = { ...prepared.compiled, parameters: prepared.names.map((name) => (values as Record<string, unknown>)[name]) };
+    const query = {
+      ...prepared.compiled,
+      parameters: prepared.names.map((name) => (values as Record<string, unknown>)[name]),
+    };
     return (readNow(db, query) as Row[] | undefined) ?? (await db.executeQuery<Row>(query)).rows;
   };
 }

@@ -130,9 +130,7 @@ const insertMoodRow = preparedQuery((db, row: MoodRow) =>
 );
 
 const insertTag = preparedQuery((db, tag: { moodLogId: number; position: number; tag: string }) =>
-  db
-    .insertInto('mood_log_tags')
-    .values({ mood_log_id: tag.moodLogId, position: tag.position, tag: tag.tag }),
+  db.insertInto('mood_log_tags').values({ mood_log_id: tag.moodLogId, position: tag.position, tag: tag.tag }),
 );
 
 async function insertMood(trx: Db, row: MoodRow, tags: readonly TriggerTag[]): Promise<number | null> {
