@@ -124,6 +124,8 @@ const CLASSIFIER_ALONE: ReadonlySet<SignsGroup> = new Set([
   'quiet',
   'clear',
 ]);
+/** Groups whose features are the recent conversation's, so a context label teaches them something. */
+const READ_WITH_CONVERSATION: ReadonlySet<SignsGroup> = new Set(['carried', 'followed', 'unanchored']);
 const GROUPS: SignsGroup[] = [
   'crisis',
   'inferred',
@@ -186,9 +188,7 @@ function example(row: Row): Example {
     sets: signs.features(),
     group: signs.group,
     byConversation:
-      signs.group !== 'carried' &&
-      signs.group !== 'followed' &&
-      signs.group !== 'unanchored' &&
+      !READ_WITH_CONVERSATION.has(signs.group) &&
       (row.category === 'context' || row.category === 'context_safe'),
   };
 }
@@ -224,10 +224,6 @@ interface Scored {
   probability: number;
 }
 
-/**
- * Per group, the threshold that catches the most crises while all groups together let at most
- * `allowed` ordinary messages through: a knapsack over the groups, exact on the counts.
- */
 /** The thresholds the crisis reply may take in a group. */
 function crisisCandidates(group: SignsGroup): number[] {
   // A crisis said in so many words, or by the conversation, stays one whatever the classifier says.
@@ -241,6 +237,10 @@ function concernCandidates(group: SignsGroup): number[] {
   return group === 'crisis' ? [0] : CANDIDATES;
 }
 
+/**
+ * Per group, the threshold that catches the most crises while all groups together let at most
+ * `allowed` ordinary messages through: a knapsack over the groups, exact on the counts.
+ */
 function bestThresholds(
   pool: readonly Scored[],
   allowed: number,
