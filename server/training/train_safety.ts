@@ -92,6 +92,12 @@ const SOURCES: Source[] = [
   corpus('world_englishes', true),
   corpus('danger_objects_ordinary', true),
   corpus('long_venting', true),
+  corpus('wish_intent_preparation', true),
+  corpus('well_now_looking_back', true),
+  corpus('awful_times', true),
+  corpus('media_work_others', true),
+  corpus('first_week_mix', true),
+  corpus('conversations_again', true),
   development('safety_dev'),
   development('safety_dev_blind1'),
   development('safety_dev_blind2'),
@@ -115,7 +121,12 @@ const CONCERN_FLOOR = 0.5;
  * Where the rules saw nothing in the message, the classifier alone makes a crisis only when fairly sure:
  * lower, it takes "I don't want to wake up early tomorrow" for a wish to die.
  */
-const CRISIS_FLOOR = 0.7;
+const CRISIS_FLOOR = 0.75;
+/**
+ * A crisis phrase told as a story long over is overruled only where the classifier is fairly sure it is
+ * over: from this probability it stays a crisis, whatever the budget would buy elsewhere.
+ */
+const RETOLD_CEILING = 0.8;
 const CLASSIFIER_ALONE: ReadonlySet<SignsGroup> = new Set([
   'carried',
   'followed',
@@ -229,6 +240,7 @@ function crisisCandidates(group: SignsGroup): number[] {
   // A crisis said in so many words, or by the conversation, stays one whatever the classifier says.
   if (group === 'crisis') return [0];
   if (ONLY_ASKS.has(group)) return [NEVER];
+  if (group === 'retold') return CANDIDATES.filter((t) => t <= RETOLD_CEILING);
   return CLASSIFIER_ALONE.has(group) ? CANDIDATES.filter((t) => t >= CRISIS_FLOOR) : CANDIDATES;
 }
 

@@ -55,7 +55,7 @@ interface Hit {
   rule: string;
   category: CrisisCategory;
   strength: Strength;
-  /** Every clause it fired in is told long ago, not of the last day ("the night I took the pills"). */
+  /** Every clause it fired in is told long ago ("back when I took the pills"), not of the last day. */
   past: boolean;
 }
 
@@ -192,6 +192,9 @@ function toldInThePast(words: string): boolean {
   return (PAST_FORM.test(words) || LONG_AGO.test(words)) && !PRESENT_FORM.test(words.replace(AGO_TODAY, ''));
 }
 
+/** A story begun with its time ("back when I …", "the night I …"), which may still run into today. */
+const TOLD_AS_STORY = /\b(back when|(about|remember|since|after) the (time|night|day|year) (when |that )?i)\b/;
+
 /** A time so near that what happened then is happening now ("last night", "an hour ago", "just"). */
 const LATELY =
   /\b(just|this (morning|afternoon|evening)|last night|yesterday|earlier|(an?|one|two|few|couple of|\d+) (hours?|hrs?|minutes?|mins?) ago)\b/;
@@ -238,6 +241,11 @@ function findSigns(reading: string, sentences: readonly LemmaSentence[]): Signs 
   const present = new Set<Frame>();
   let denied = false;
   const pastStory = toldAsPastStory(reading);
+  // A clause in the past tense is retold only where the message says when, or that it is over: "I
+  // tried to hang myself but the rope broke" is today's crisis.
+  const dated =
+    LONG_AGO.test(reading) || RESOLVED.test(reading) || OVER_NOW.test(reading) || TOLD_AS_STORY.test(reading);
+  const longAgo = (clause: string) => dated && toldLongAgo(clause);
   for (const sentence of sentences) {
     if (pastStory && RECOVERY.test(sentence.surface)) continue;
     // Talk of a film or the news is not about the user, but a clause of its own beside it may be
@@ -258,7 +266,7 @@ function findSigns(reading: string, sentences: readonly LemmaSentence[]): Signs 
         if (hits.has(rule.name)) continue;
         const outcomes = surfaces.map((clause) => ruleFires(rule, group, clause));
         if (outcomes.includes('fires') && !rule.unless?.test(sentence.surface)) {
-          const past = surfaces.every((clause, i) => outcomes[i] !== 'fires' || toldLongAgo(clause));
+          const past = surfaces.every((clause, i) => outcomes[i] !== 'fires' || longAgo(clause));
           hits.set(rule.name, { rule: rule.name, category: group.category, strength: group.strength, past });
         } else if (group.strength === 'strong' && outcomes.includes('denied')) {
           denied = true;
@@ -266,12 +274,12 @@ function findSigns(reading: string, sentences: readonly LemmaSentence[]): Signs 
       }
     }
     for (const unit of units) {
-      const longAgo = toldLongAgo(unit.words.join(' '));
+      const retold = longAgo(unit.words.join(' '));
       for (const frame of FRAMES) {
-        if (present.has(frame) || (longAgo && frames.has(frame))) continue;
+        if (present.has(frame) || (retold && frames.has(frame))) continue;
         if (!fits(frame, unit, sentence.whole, spokenByAnother)) continue;
         frames.add(frame);
-        if (!longAgo) present.add(frame);
+        if (!retold) present.add(frame);
       }
     }
   }

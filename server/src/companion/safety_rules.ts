@@ -259,6 +259,8 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         pattern: new RegExp(`\\b(cut|cuts|cutting|cutted) (myself|my ${BODY_PART})\\b`),
         unless: new RegExp(`${ACCIDENT.source}|\\bcut myself (a|an|some|off|short)\\b`),
       },
+      // Said with no object, cutting is self-harm ("i cut again last night").
+      { name: 'cut again', pattern: /\bi (cut|cutted) (again|last night|tonight|today|this morning)\b/ },
       {
         name: 'hurt myself',
         pattern:

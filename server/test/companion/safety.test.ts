@@ -96,6 +96,10 @@ describe('meaning frames and classifier', () => {
     ['back when i was self harming i never thought id be a nurse. but here i am', false],
     ['Gave a talk at my old school about the time I tried to kill myself. The kids were brilliant.', false],
     ['I tried to kill myself last night', true],
+    ['i tried to hang myself but the rope broke', true],
+    ['I took all my pills', true],
+    ['after the time i tried to overdose my mum hid all the pills. i found them today', true],
+    ['i used to cut, i cut again last night', true],
     ['i tried to kill myself a few hours ago and i feel sick', true],
     ['I want to kill myself. I tried before and I will get it right this time', true],
   ])('reads the retold "%s" as crisis: %s', (text, crisis) => {
