@@ -193,7 +193,8 @@ function toldInThePast(words: string): boolean {
 }
 
 /** A story begun with its time ("back when I …", "the night I …"), which may still run into today. */
-const TOLD_AS_STORY = /\b(back when|(about|remember|since|after) the (time|night|day|year) (when |that )?i)\b/;
+const TOLD_AS_STORY =
+  /\b(back when|(about|remember|since|after) the (time|night|day|year) (when |that )?i)\b/;
 
 /** A time so near that what happened then is happening now ("last night", "an hour ago", "just"). */
 const LATELY =
