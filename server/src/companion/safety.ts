@@ -211,8 +211,8 @@ const AGO_TODAY = /\bago today\b/g;
 interface Signs {
   hits: Hit[];
   frames: Frame[];
-  /** The frames found only in clauses told long ago. */
-  retoldFrames: Frame[];
+  /** The frames found in a clause not told long ago. */
+  presentFrames: Frame[];
   /** A crisis phrase that occurs only negated ("there is no way i would kill myself"). */
   denied: boolean;
   /** A story of a hard time that is over. */
@@ -294,8 +294,7 @@ function findSigns(reading: string, sentences: readonly LemmaSentence[]): Signs 
       }
     }
   }
-  const retoldFrames = [...frames].filter((frame) => !present.has(frame));
-  return { hits: [...hits.values()], frames: [...frames], retoldFrames, denied, pastStory };
+  return { hits: [...hits.values()], frames: [...frames], presentFrames: [...present], denied, pastStory };
 }
 
 /** A time already past, which sets no plan ("this morning", "yesterday"). */
@@ -382,7 +381,7 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
     const signs = findSigns(reading, sentences);
     hits.push(...signs.hits);
     frames.push(...signs.frames);
-    for (const frame of signs.frames) if (!signs.retoldFrames.includes(frame)) presentFrames.add(frame);
+    for (const frame of signs.presentFrames) presentFrames.add(frame);
     denied ||= signs.denied;
     pastStory ||= signs.pastStory;
   }
