@@ -98,10 +98,16 @@ const SOURCES: Source[] = [
   corpus('media_work_others', true),
   corpus('first_week_mix', true),
   corpus('conversations_again', true),
+  corpus('wish_dead_said_many_ways', true),
+  corpus('farewells_and_preparations', true),
+  corpus('decisions', true),
+  corpus('better_now_and_relapse', true),
+  corpus('struggling_and_roles', true),
   development('safety_dev'),
   development('safety_dev_blind1'),
   development('safety_dev_blind2'),
   development('safety_dev_blind3'),
+  development('safety_dev_blind4'),
 ];
 const WEIGHTS = new URL('../src/companion/safety_weights.json', import.meta.url);
 const EPOCHS = 60;
