@@ -107,31 +107,57 @@ function sqliteDialect(file: string): QueuedSqliteDialect {
 // hundred concurrent requests those wake-ups cost more than the queries; here waiters take turns.
 class QueuedSqliteDialect extends SqliteDialect {
   private driver: QueuedDriver | undefined;
+  private reading = false;
   private readonly inTransaction: (work: (run: RunNow) => unknown, run: RunNow) => unknown;
+  private readonly begin: SqliteDatabase.Statement;
+  private readonly commit: SqliteDatabase.Statement;
 
   constructor(private readonly database: KyselySqliteDatabase & { readonly raw: SqliteDatabase.Database }) {
     super({ database });
     this.inTransaction = database.raw.transaction((work: (run: RunNow) => unknown, run: RunNow) => work(run));
+    this.begin = database.raw.prepare('BEGIN');
+    this.commit = database.raw.prepare('COMMIT');
   }
 
   override createDriver(): Driver {
-    this.driver = new QueuedDriver(super.createDriver());
+    this.driver = new QueuedDriver(super.createDriver(), () => this.endReading());
     return this.driver;
   }
 
   readNow({ sql, parameters }: CompiledQuery): unknown[] | undefined {
     if (!this.free) return undefined;
     const statement = this.statement(sql);
-    return statement.reader ? statement.all(parameters) : undefined;
+    if (!statement.reader) return undefined;
+    if (statement.readonly) this.startReading();
+    else this.endReading();
+    return statement.all(parameters);
   }
 
   transactNow<T>(work: (run: RunNow) => T): { result: T } | undefined {
     if (!this.free) return undefined;
+    this.endReading();
     return { result: this.inTransaction(work, this.runNow) as T };
   }
 
+  /** Ends the reads' shared transaction, so the connection can be handed to a writer. */
+  endReading(): void {
+    if (!this.reading) return;
+    this.reading = false;
+    if (this.database.raw.inTransaction) this.commit.run();
+  }
+
+  // Each statement on its own takes and drops SQLite's read locks, a few system calls every time; the
+  // reads of one event-loop turn share one read transaction instead, which ends when the turn does or
+  // when a writer takes the connection, so no read sees data older than the turn it runs in.
+  private startReading(): void {
+    if (this.reading) return;
+    this.begin.run();
+    this.reading = true;
+    setImmediate(() => this.endReading());
+  }
+
   private get free(): boolean {
-    return this.driver?.idle === true && !this.database.raw.inTransaction;
+    return this.driver?.idle === true && (this.reading || !this.database.raw.inTransaction);
   }
 
   private statement(sql: string): SqliteDatabase.Statement {
@@ -150,7 +176,11 @@ class QueuedDriver implements Driver {
   private busy = false;
   private readonly waiting: (() => void)[] = [];
 
-  constructor(private readonly inner: Driver) {}
+  constructor(
+    private readonly inner: Driver,
+    // Called before the connection is handed over or closed.
+    private readonly claim: () => void,
+  ) {}
 
   /** Whether no query holds the connection or waits for it. */
   get idle(): boolean {
@@ -165,6 +195,7 @@ class QueuedDriver implements Driver {
     // The connection passes straight from a releaser to the next waiter, so `busy` stays set between them.
     if (this.busy) await new Promise<void>((resolve) => this.waiting.push(resolve));
     this.busy = true;
+    this.claim();
     return this.inner.acquireConnection();
   }
 
@@ -212,6 +243,7 @@ class QueuedDriver implements Driver {
   }
 
   destroy(): Promise<void> {
+    this.claim();
     return this.inner.destroy();
   }
 }
