@@ -1,3 +1,4 @@
+import SqliteDatabase from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import {
   findUserIdByToken,
@@ -60,6 +61,23 @@ describe.each(engines)('sessions on %s', (engine) => {
     const userId = await newUser('di@example.org');
     const token = await issueSessionToken(t.db, userId);
     await t.db.deleteFrom('users').where('id', '=', userId).execute();
+    expect(await findUserIdByToken(t.db, token, new Date())).toBeNull();
+  });
+
+  // Reads of one event-loop turn share a read transaction on SQLite; the next turn must see what another
+  // connection (a maintenance script, the sqlite3 shell) has committed since.
+  it.runIf(engine === 'sqlite')('ends a session another connection to the file deletes', async () => {
+    const userId = await newUser('fay@example.org');
+    const token = await issueSessionToken(t.db, userId);
+    expect(await findUserIdByToken(t.db, token, new Date())).toBe(userId);
+    const location = t.config.database;
+    const other = new SqliteDatabase(location.engine === 'sqlite' ? location.file : '');
+    try {
+      other.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+    } finally {
+      other.close();
+    }
+    await new Promise((turnEnded) => setImmediate(turnEnded));
     expect(await findUserIdByToken(t.db, token, new Date())).toBeNull();
   });
 

@@ -53,13 +53,19 @@ export function createDatabase(location: DatabaseLocation): DatabaseHandle {
 function sqliteHandle(file: string): DatabaseHandle {
   const dialect = sqliteDialect(file);
   const db = new Kysely<Database>({ dialect });
-  immediateReaders.set(db, (query) => dialect.readNow(query));
+  immediateConnections.set(db, dialect);
   return { db, engine: 'sqlite' };
 }
 
-type ImmediateReader = (query: CompiledQuery) => unknown[] | undefined;
+/** Runs one statement inside a transaction of `transactNow` and answers its rows (none for a plain write). */
+export type RunNow = <Row>(query: CompiledQuery<Row>) => Row[];
 
-const immediateReaders = new WeakMap<Db, ImmediateReader>();
+interface ImmediateConnection {
+  readNow(query: CompiledQuery): unknown[] | undefined;
+  transactNow<T>(work: (run: RunNow) => T): { result: T } | undefined;
+}
+
+const immediateConnections = new WeakMap<Db, ImmediateConnection>();
 
 /**
  * The rows of a read on SQLite when its one connection is free, or undefined (PostgreSQL, a write, or
@@ -67,7 +73,16 @@ const immediateReaders = new WeakMap<Db, ImmediateReader>();
  * through several promises per query.
  */
 export function readNow(db: Db, query: CompiledQuery): unknown[] | undefined {
-  return immediateReaders.get(db)?.(query);
+  return immediateConnections.get(db)?.readNow(query);
+}
+
+/**
+ * Runs `work` in one transaction on SQLite's connection at once when it is free, committed when `work`
+ * returns and rolled back when it throws; undefined when it cannot (PostgreSQL, the connection in use).
+ * Kysely's transaction takes several promises per statement, which under load cost more than the writes.
+ */
+export function transactNow<T>(db: Db, work: (run: RunNow) => T): { result: T } | undefined {
+  return immediateConnections.get(db)?.transactNow(work);
 }
 
 // SQLite gives the WAL and shared-memory files the mode of the database file, so owner-only there
@@ -92,28 +107,80 @@ function sqliteDialect(file: string): QueuedSqliteDialect {
 // hundred concurrent requests those wake-ups cost more than the queries; here waiters take turns.
 class QueuedSqliteDialect extends SqliteDialect {
   private driver: QueuedDriver | undefined;
+  private reading = false;
+  private readonly inTransaction: (work: (run: RunNow) => unknown, run: RunNow) => unknown;
+  private readonly begin: SqliteDatabase.Statement;
+  private readonly commit: SqliteDatabase.Statement;
 
   constructor(private readonly database: KyselySqliteDatabase & { readonly raw: SqliteDatabase.Database }) {
     super({ database });
+    this.inTransaction = database.raw.transaction((work: (run: RunNow) => unknown, run: RunNow) => work(run));
+    this.begin = database.raw.prepare('BEGIN');
+    this.commit = database.raw.prepare('COMMIT');
   }
 
   override createDriver(): Driver {
-    this.driver = new QueuedDriver(super.createDriver());
+    this.driver = new QueuedDriver(super.createDriver(), () => this.endReading());
     return this.driver;
   }
 
   readNow({ sql, parameters }: CompiledQuery): unknown[] | undefined {
-    if (!this.driver?.idle || this.database.raw.inTransaction) return undefined;
-    const statement = this.database.prepare(sql) as unknown as SqliteDatabase.Statement;
-    return statement.reader ? statement.all(parameters) : undefined;
+    if (!this.free) return undefined;
+    const statement = this.statement(sql);
+    if (!statement.reader) return undefined;
+    if (statement.readonly) this.startReading();
+    else this.endReading();
+    return statement.all(parameters);
   }
+
+  transactNow<T>(work: (run: RunNow) => T): { result: T } | undefined {
+    if (!this.free) return undefined;
+    this.endReading();
+    return { result: this.inTransaction(work, this.runNow) as T };
+  }
+
+  /** Ends the reads' shared transaction, so the connection can be handed to a writer. */
+  endReading(): void {
+    if (!this.reading) return;
+    this.reading = false;
+    if (this.database.raw.inTransaction) this.commit.run();
+  }
+
+  // Each statement on its own takes and drops SQLite's read locks, a few system calls every time; the
+  // reads of one event-loop turn share one read transaction instead, which ends when the turn does or
+  // when a writer takes the connection, so no read sees data older than the turn it runs in.
+  private startReading(): void {
+    if (this.reading) return;
+    this.begin.run();
+    this.reading = true;
+    setImmediate(() => this.endReading());
+  }
+
+  private get free(): boolean {
+    return this.driver?.idle === true && (this.reading || !this.database.raw.inTransaction);
+  }
+
+  private statement(sql: string): SqliteDatabase.Statement {
+    return this.database.prepare(sql) as unknown as SqliteDatabase.Statement;
+  }
+
+  private readonly runNow: RunNow = <Row>({ sql, parameters }: CompiledQuery<Row>): Row[] => {
+    const statement = this.statement(sql);
+    if (statement.reader) return statement.all(parameters) as Row[];
+    statement.run(parameters);
+    return [];
+  };
 }
 
 class QueuedDriver implements Driver {
   private busy = false;
   private readonly waiting: (() => void)[] = [];
 
-  constructor(private readonly inner: Driver) {}
+  constructor(
+    private readonly inner: Driver,
+    // Called before the connection is handed over or closed.
+    private readonly claim: () => void,
+  ) {}
 
   /** Whether no query holds the connection or waits for it. */
   get idle(): boolean {
@@ -128,6 +195,7 @@ class QueuedDriver implements Driver {
     // The connection passes straight from a releaser to the next waiter, so `busy` stays set between them.
     if (this.busy) await new Promise<void>((resolve) => this.waiting.push(resolve));
     this.busy = true;
+    this.claim();
     return this.inner.acquireConnection();
   }
 
@@ -175,6 +243,7 @@ class QueuedDriver implements Driver {
   }
 
   destroy(): Promise<void> {
+    this.claim();
     return this.inner.destroy();
   }
 }

@@ -11,6 +11,13 @@ interface Prepared<Row> {
   names: string[];
 }
 
+/** A query compiled once per database: run it with new values, or take it compiled with them. */
+export interface PreparedQuery<Values, Row> {
+  (db: Db, values: Values): Promise<Row[]>;
+  /** The compiled query with `values` in place, for a statement run through `transactNow`. */
+  with(db: Db, values: Values): CompiledQuery<Row>;
+}
+
 /**
  * A query of the hot paths, built and compiled once per database and then run with new values: for a
  * small query, Kysely's building and compiling cost more than the database does. `build` writes the
@@ -18,20 +25,24 @@ interface Prepared<Row> {
  */
 export function preparedQuery<Values extends object, Row>(
   build: (db: Db, values: Values) => Compilable<Row>,
-): (db: Db, values: Values) => Promise<Row[]> {
+): PreparedQuery<Values, Row> {
   const preparedFor = new WeakMap<Db, Prepared<Row>>();
-  return async (db, values) => {
+  const withValues = (db: Db, values: Values): CompiledQuery<Row> => {
     let prepared = preparedFor.get(db);
     if (!prepared) {
       prepared = prepare(db, build);
       preparedFor.set(db, prepared);
     }
-    const query = {
+    return {
       ...prepared.compiled,
       parameters: prepared.names.map((name) => (values as Record<string, unknown>)[name]),
     };
+  };
+  const run = async (db: Db, values: Values): Promise<Row[]> => {
+    const query = withValues(db, values);
     return (readNow(db, query) as Row[] | undefined) ?? (await db.executeQuery<Row>(query)).rows;
   };
+  return Object.assign(run, { with: withValues });
 }
 
 function prepare<Values, Row>(db: Db, build: (db: Db, values: Values) => Compilable<Row>): Prepared<Row> {

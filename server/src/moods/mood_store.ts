@@ -1,5 +1,5 @@
 import { seal } from '../db/cipher.js';
-import type { Db } from '../db/database.js';
+import { type Db, type RunNow, transactNow } from '../db/database.js';
 import { preparedQuery } from '../db/prepared_query.js';
 import type { MoodLabel, TriggerTag } from './vocabulary.js';
 
@@ -94,11 +94,7 @@ class MoodBatch {
     const batch = this.waiting;
     this.waiting = [];
     try {
-      const ids = await this.db.transaction().execute(async (trx) => {
-        const stored: (number | null)[] = [];
-        for (const { row, tags } of batch) stored.push(await insertMood(trx, row, tags));
-        return stored;
-      });
+      const ids = this.storeNow(batch) ?? (await this.storeInTransaction(batch));
       for (const [index, { settle }] of batch.entries()) settle.resolve(ids[index]);
     } catch (error) {
       if (batch.length === 1) return batch[0].settle.reject(error);
@@ -110,9 +106,23 @@ class MoodBatch {
       }
     }
   }
+
+  // On SQLite's free connection the whole batch is written without waiting on a promise per statement.
+  private storeNow(batch: readonly Waiting[]): (number | null)[] | undefined {
+    return transactNow(this.db, (run) => batch.map(({ row, tags }) => insertMoodNow(this.db, run, row, tags)))
+      ?.result;
+  }
+
+  private storeInTransaction(batch: readonly Waiting[]): Promise<(number | null)[]> {
+    return this.db.transaction().execute(async (trx) => {
+      const stored: (number | null)[] = [];
+      for (const { row, tags } of batch) stored.push(await insertMood(trx, row, tags));
+      return stored;
+    });
+  }
 }
 
-// Compiled once per transaction, so a batch of check-ins builds each statement once.
+// Compiled once per database (per transaction on the asynchronous path), not once per check-in.
 const insertMoodRow = preparedQuery((db, row: MoodRow) =>
   db
     .insertInto('mood_logs')
@@ -132,6 +142,15 @@ const insertMoodRow = preparedQuery((db, row: MoodRow) =>
 const insertTag = preparedQuery((db, tag: { moodLogId: number; position: number; tag: string }) =>
   db.insertInto('mood_log_tags').values({ mood_log_id: tag.moodLogId, position: tag.position, tag: tag.tag }),
 );
+
+// The same statements as `insertMood`, run at once inside a transaction of `transactNow`.
+function insertMoodNow(db: Db, run: RunNow, row: MoodRow, tags: readonly TriggerTag[]): number | null {
+  const [inserted] = run(insertMoodRow.with(db, row));
+  if (inserted === undefined) return null;
+  const { id } = inserted;
+  for (const [position, tag] of tags.entries()) run(insertTag.with(db, { moodLogId: id, position, tag }));
+  return id;
+}
 
 async function insertMood(trx: Db, row: MoodRow, tags: readonly TriggerTag[]): Promise<number | null> {
   const [inserted] = await insertMoodRow(trx, row);
