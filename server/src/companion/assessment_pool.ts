@@ -1,12 +1,10 @@
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
-import type { AssessmentJob } from './assessment_worker.js';
+import type { AssessmentAnswer, AssessmentJob } from './assessment_worker.js';
 import { assessMessage, type ConversationContext, type SafetyAssessment } from './safety.js';
 
 /** Judges a message in its conversation, as `assessMessage` does, without holding up the caller's thread. */
 export type Assess = (message: string, context?: ConversationContext) => Promise<SafetyAssessment>;
-
-type Answer = { id: number; assessment: SafetyAssessment } | { id: number; failed: true };
 
 interface Pending {
   job: AssessmentJob;
@@ -18,6 +16,8 @@ interface Member {
   worker: Worker;
   ready: boolean;
   pending: Map<number, Pending>;
+  /** Jobs of this event-loop turn not yet sent. */
+  outbox: AssessmentJob[];
 }
 
 const WORKER_URL = new URL('./assessment_thread.mjs', import.meta.url);
@@ -32,12 +32,15 @@ export function machineAssessmentWorkers(): number {
  * Runs the safety layer's judgements on worker threads, which load and warm it once at start. A worker
  * that fails a judgement, or dies with judgements in hand, leaves them to this thread, so each is still
  * decided by the same layer; a worker that dies after it was ready is replaced. Until a worker is ready,
- * and after `close`, judgements run on this thread.
+ * and after `close`, judgements run on this thread. The jobs a worker is given within one event-loop turn
+ * go to it in one message, sent as the turn ends, and come back in one: a message costs this thread far
+ * more than a job in it.
  */
 export class AssessmentPool {
   private readonly members = new Set<Member>();
   private nextId = 0;
   private closed = false;
+  private flushScheduled = false;
   /** Settles once every first worker is ready or has failed to start. */
   readonly ready: Promise<void>;
 
@@ -55,7 +58,8 @@ export class AssessmentPool {
     return new Promise<SafetyAssessment>((resolve, reject) => {
       if (member.pending.size === 0) member.worker.ref();
       member.pending.set(job.id, { job, resolve, reject });
-      member.worker.postMessage(job);
+      member.outbox.push(job);
+      this.scheduleFlush();
     });
   };
 
@@ -75,11 +79,11 @@ export class AssessmentPool {
   /** Starts a worker; settles when it is ready or has ended. */
   private start(): Promise<void> {
     const worker = new Worker(this.workerUrl);
-    const member: Member = { worker, ready: false, pending: new Map() };
+    const member: Member = { worker, ready: false, pending: new Map(), outbox: [] };
     this.members.add(member);
     return new Promise((started) => {
-      worker.on('message', (answer: Answer | 'ready') => {
-        if (answer !== 'ready') return this.settle(member, answer);
+      worker.on('message', (answers: AssessmentAnswer[] | 'ready') => {
+        if (answers !== 'ready') return this.settle(member, answers);
         member.ready = true;
         // A ready worker keeps the process alive only while it holds judgements.
         worker.unref();
@@ -89,6 +93,7 @@ export class AssessmentPool {
       worker.on('error', () => {});
       worker.on('exit', () => {
         this.members.delete(member);
+        member.outbox = [];
         for (const pending of member.pending.values()) settleInThisThread(pending);
         member.pending.clear();
         if (member.ready && !this.closed) this.start();
@@ -97,13 +102,31 @@ export class AssessmentPool {
     });
   }
 
-  private settle(member: Member, answer: Answer): void {
-    const pending = member.pending.get(answer.id);
-    if (!pending) return;
-    member.pending.delete(answer.id);
+  // After the I/O callbacks of this turn, so every job they handed out goes in the one message.
+  private scheduleFlush(): void {
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    setImmediate(this.flush);
+  }
+
+  private readonly flush = (): void => {
+    this.flushScheduled = false;
+    for (const member of this.members) {
+      if (member.outbox.length === 0) continue;
+      member.worker.postMessage(member.outbox);
+      member.outbox = [];
+    }
+  };
+
+  private settle(member: Member, answers: readonly AssessmentAnswer[]): void {
+    for (const answer of answers) {
+      const pending = member.pending.get(answer.id);
+      if (!pending) continue;
+      member.pending.delete(answer.id);
+      if ('assessment' in answer) pending.resolve(answer.assessment);
+      else settleInThisThread(pending);
+    }
     if (member.pending.size === 0) member.worker.unref();
-    if ('assessment' in answer) pending.resolve(answer.assessment);
-    else settleInThisThread(pending);
   }
 
   private leastBusy(): Member | undefined {

@@ -1,5 +1,5 @@
 import { parentPort } from 'node:worker_threads';
-import { assessMessage, type ConversationContext, warmSafetyLayer } from './safety.js';
+import { assessMessage, type ConversationContext, type SafetyAssessment, warmSafetyLayer } from './safety.js';
 
 /** A job from the pool: one message in its conversation. */
 export interface AssessmentJob {
@@ -8,12 +8,20 @@ export interface AssessmentJob {
   context?: ConversationContext;
 }
 
+/** The answer to one job: its judgement, or that it failed here and is the pool's to decide. */
+export type AssessmentAnswer = { id: number; assessment: SafetyAssessment } | { id: number; failed: true };
+
 warmSafetyLayer();
-parentPort?.on('message', ({ id, message, context }: AssessmentJob) => {
-  try {
-    parentPort?.postMessage({ id, assessment: assessMessage(message, context) });
-  } catch {
-    parentPort?.postMessage({ id, failed: true });
-  }
+// The pool hands over the jobs of one event-loop turn together and takes their answers in one message.
+parentPort?.on('message', (jobs: AssessmentJob[]) => {
+  parentPort?.postMessage(jobs.map(answer));
 });
 parentPort?.postMessage('ready');
+
+function answer({ id, message, context }: AssessmentJob): AssessmentAnswer {
+  try {
+    return { id, assessment: assessMessage(message, context) };
+  } catch {
+    return { id, failed: true };
+  }
+}
