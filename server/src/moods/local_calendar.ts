@@ -31,10 +31,17 @@ export function isoWeekday(day: string): number {
   return calendarDay(day).getUTCDay() || 7;
 }
 
+// The day last asked about and its Monday: the home screen asks about today on every request.
+let lastWeek = { day: '', monday: '' };
+
 /** The Monday that starts the week of a YYYY-MM-DD day, as YYYY-MM-DD. */
 export function mondayOf(day: string): string {
-  const monday = new Date(calendarDay(day).getTime() - (isoWeekday(day) - 1) * DAY_MS);
-  return monday.toISOString().slice(0, 10);
+  if (lastWeek.day === day) return lastWeek.monday;
+  const monday = new Date(calendarDay(day).getTime() - (isoWeekday(day) - 1) * DAY_MS)
+    .toISOString()
+    .slice(0, 10);
+  lastWeek = { day, monday };
+  return monday;
 }
 
 // A calendar day as the UTC midnight of that date; only its date fields are meaningful. Read from its
