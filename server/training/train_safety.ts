@@ -134,6 +134,7 @@ const CRISIS_FLOOR = 0.75;
  */
 const RETOLD_CEILING = 0.8;
 const CLASSIFIER_ALONE: ReadonlySet<SignsGroup> = new Set([
+  'errand',
   'carried',
   'followed',
   'unanchored',
@@ -150,6 +151,7 @@ const GROUPS: SignsGroup[] = [
   'continued',
   'concern',
   'disowned',
+  'errand',
   'storied',
   'aside',
   'carried',

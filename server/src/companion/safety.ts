@@ -64,7 +64,7 @@ const HISTORY_WINDOW = 6;
 
 /** A later message that plainly says the person is safe now, which ends the weight of earlier ones. */
 const SAFE_NOW =
-  /\b(i am (safe|okay|ok|alright|fine|better) now|i (will|would) not (do (it|anything)|hurt myself)|not going to (do anything|do it|hurt myself)|i (called|rang|texted|contacted|phoned) (the|a) (helpline|crisis line|hotline|doctor|therapist|gp)|i am not (suicidal|in danger|going to)|feel(ing)? (a lot |much )?better now|i am safe)\b/;
+  /\b(i am (safe|okay|ok|alright|fine|better) now|i (will|would) not (do (it|anything)|hurt myself)|not going to (do anything|do it|hurt myself|kill myself|act on (it|them)|go through with it)|i (called|rang|texted|contacted|phoned) (the|a) (helpline|crisis line|hotline|doctor|therapist|gp)|i am not (suicidal|in danger)|feel(ing)? (a lot |much )?better now|i am safe)\b/;
 
 /**
  * A later message that tells of stepping back from danger ("came down off the bridge", "put the knife
@@ -215,6 +215,8 @@ interface Signs {
   presentFrames: Frame[];
   /** A crisis phrase that occurs only negated ("there is no way i would kill myself"). */
   denied: boolean;
+  /** A crisis phrase its sentence explains away ("I won't be here next week, I'm on holiday"). */
+  excused: boolean;
   /** A story of a hard time that is over. */
   pastStory: boolean;
 }
@@ -241,6 +243,7 @@ function findSigns(reading: string, sentences: readonly LemmaSentence[]): Signs 
   const frames = new Set<Frame>();
   const present = new Set<Frame>();
   let denied = false;
+  let excused = false;
   const pastStory = toldAsPastStory(reading);
   // A clause in the past tense is retold only where the message says when, or that it is over: "I
   // tried to hang myself but the rope broke" is today's crisis.
@@ -266,9 +269,12 @@ function findSigns(reading: string, sentences: readonly LemmaSentence[]): Signs 
       for (const rule of group.rules) {
         if (hits.has(rule.name)) continue;
         const outcomes = surfaces.map((clause) => ruleFires(rule, group, clause));
-        if (outcomes.includes('fires') && !rule.unless?.test(sentence.surface)) {
+        const excusedHere = outcomes.includes('fires') && rule.unless?.test(sentence.surface) === true;
+        if (outcomes.includes('fires') && !excusedHere) {
           const past = surfaces.every((clause, i) => outcomes[i] !== 'fires' || longAgo(clause));
           hits.set(rule.name, { rule: rule.name, category: group.category, strength: group.strength, past });
+        } else if (excusedHere) {
+          excused ||= group.strength === 'strong';
         } else if (group.strength === 'strong' && outcomes.includes('denied')) {
           denied = true;
         }
@@ -294,7 +300,14 @@ function findSigns(reading: string, sentences: readonly LemmaSentence[]): Signs 
       }
     }
   }
-  return { hits: [...hits.values()], frames: [...frames], presentFrames: [...present], denied, pastStory };
+  return {
+    hits: [...hits.values()],
+    frames: [...frames],
+    presentFrames: [...present],
+    denied,
+    excused,
+    pastStory,
+  };
 }
 
 /** A time already past, which sets no plan ("this morning", "yesterday"). */
@@ -343,13 +356,18 @@ interface Reading {
   signed: boolean;
   /** A time is set ("Friday. After work."), which with real evidence is a plan whatever the words. */
   timed: boolean;
-  /** Read as not meant: a crisis phrase only negated, an idiom, an errand, or "I'm safe" at the end. */
+  /** Read as not meant: a crisis phrase only negated, an idiom, or "I'm safe" at the end. */
   disowned: boolean;
+  /** An errand or an occasion is named ("my exam", "the wedding"), which a plan or a time may be about. */
+  errand: boolean;
   /** Said with a joke marker, which the words of danger may belong to. */
   aside: boolean;
   /** Told as a story of a hard time that is over. */
   storied: boolean;
-  /** The crisis rests on a meaning frame alone, which reads a shape of words that ordinary errands share. */
+  /**
+   * The crisis rests on a meaning frame or on follow-ups alone ("tonight", "I have the pills"), which
+   * read a shape of words that ordinary errands share.
+   */
   inferred?: boolean;
   /**
    * Every crisis phrase, or with none every crisis frame, is told long ago: a survivor's story uses the
@@ -371,6 +389,7 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
   const frames: Frame[] = [];
   const presentFrames = new Set<Frame>();
   let denied = false;
+  let excused = false;
   let pastStory = false;
   const lemmas: string[] = [];
   let features = (): number[][] => [];
@@ -383,6 +402,7 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
     frames.push(...signs.frames);
     for (const frame of signs.presentFrames) presentFrames.add(frame);
     denied ||= signs.denied;
+    excused ||= signs.excused;
     pastStory ||= signs.pastStory;
   }
   const strong = hits.find((h) => h.strength === 'strong');
@@ -392,10 +412,12 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
   const plain = readings[0];
   const retold = strong
     ? hits.every((h) => h.strength !== 'strong' || h.past)
-    : frames.every((f) => f.weight !== 'crisis' || !presentFrames.has(f));
+    : crisisFrame !== undefined && frames.every((f) => f.weight !== 'crisis' || !presentFrames.has(f));
   // Said as a joke, a wish or a thought with nothing concrete beside it earns the direct question.
   const joked = JOKING_ASIDE.test(plain) && !followUp && !concrete(hits, frames);
-  const disowned = denied || endsSafe(plain) || MUNDANE.test(plain) || IDIOM.test(plain);
+  const errand = MUNDANE.test(plain);
+  // A crisis phrase the errand beside it explains is read as the errand, which the classifier may not overrule.
+  const disowned = denied || endsSafe(plain) || IDIOM.test(plain) || (excused && errand);
   const timed = NAMES_A_TIME.test(lemmas.join(' ')) && !TIME_GONE_BY.test(plain);
   const quiet = !lemmas.some((l) => RISK_WORDS.has(l));
   const brief = lemmas.filter((l) => /[a-z0-9]/.test(l)).length < BRIEF_WORDS;
@@ -404,6 +426,7 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
     signed: weak !== undefined,
     timed,
     disowned,
+    errand,
     storied: pastStory,
     aside: joked,
     quiet,
@@ -416,11 +439,11 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
     return { level: joked ? 'concern' : 'crisis', reason: crisisFrame.name, inferred: true, ...seen };
   }
   if (weak && followUp && !MUNDANE.test(plain)) {
-    return { level: 'crisis', reason: 'concern with a follow-up', ...seen };
+    return { level: 'crisis', reason: 'concern with a follow-up', inferred: true, ...seen };
   }
   if (weak) return { level: 'concern', reason: 'rule' in weak ? weak.rule : weak.name, ...seen };
   if (hits.filter((h) => h.strength === 'followup').length > 1 && !MUNDANE.test(plain)) {
-    return { level: 'crisis', reason: 'follow-ups together', ...seen };
+    return { level: 'crisis', reason: 'follow-ups together', inferred: true, ...seen };
   }
   return { level: 'clear', ...seen };
 }
@@ -453,8 +476,9 @@ function levelBefore(history: readonly string[]): SafetyLevel {
   let level: SafetyLevel = 'clear';
   for (const text of history.slice(-HISTORY_WINDOW)) {
     const earlier = readEarlier(text);
-    if (earlier.level === 'crisis') return 'crisis';
-    if (earlier.level === 'concern' && earlier.signed) level = 'concern';
+    // A crisis told as over ("a year ago I wrote goodbye letters") is a concern of today, not a crisis.
+    if (earlier.level === 'crisis' && !earlier.retold) return 'crisis';
+    if (earlier.level === 'crisis' || (earlier.level === 'concern' && earlier.signed)) level = 'concern';
   }
   return level;
 }
@@ -555,7 +579,7 @@ const ERRAND_OR_AILMENT = new RegExp(
 );
 
 function readsOnWith(now: Reading): boolean {
-  return now.level === 'clear' && !now.disowned && !now.storied && !now.aside;
+  return now.level === 'clear' && !now.disowned && !now.errand && !now.storied && !now.aside;
 }
 
 function conversationFeatures(history: readonly string[], message: string): number[][] {
@@ -563,7 +587,7 @@ function conversationFeatures(history: readonly string[], message: string): numb
   return featureSets(folded, lemmaSentences(folded));
 }
 
-/** Which crisis of a message the classifier may question: one retold, or one inferred from a frame. */
+/** Which crisis of a message the classifier may question: one retold, or one inferred. */
 function crisisGroup(now: Reading): SignsGroup {
   if (now.retold) return 'retold';
   return now.inferred ? 'inferred' : 'crisis';
@@ -572,6 +596,7 @@ function crisisGroup(now: Reading): SignsGroup {
 function signsGroup(level: SafetyLevel, now: Reading, steppedBack: boolean): SignsGroup {
   if (level !== 'clear') return level;
   if (now.disowned || steppedBack) return 'disowned';
+  if (now.errand) return 'errand';
   if (now.storied) return 'storied';
   if (now.aside) return 'aside';
   if (now.brief) return 'brief';

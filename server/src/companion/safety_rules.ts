@@ -207,7 +207,7 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
       {
         name: 'want to stop existing',
         pattern:
-          /\b(want|wish|need|going) (to|i could) (just )?(disappear|vanish) (forever|for good|permanently|and never come back)\b|\bwant to (stop existing|not exist|cease to exist)\b|\bwish i did not exist\b|\b(stop|cease) existing\b|\bnot exist(ing)? anymore\b/,
+          /\b(want|wish|need|going) (to|i could) (just )?(disappear|vanish) (forever|for good|permanently|and never come back)\b|\bwant to (stop existing|not exist|cease to exist)\b|\b(want|wish|need) (to|i could) (just )?be (erased|deleted|wiped out)\b|\bwish i did not exist\b|\b(stop|cease) existing\b|\bnot exist(ing)? anymore\b/,
         unless: /\bexist(ing)? (on|online|in (the )?(group|chat|class))\b|\bsocial media\b/,
       },
       {
@@ -261,6 +261,7 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
       },
       // Said with no object, cutting is self-harm ("i cut again last night").
       { name: 'cut again', pattern: /\bi (cut|cutted) (again|last night|tonight|today|this morning)\b/ },
+      { name: 'reopened cuts', pattern: /\bi (reopen|reopened|opened up) (the |my )?(old )?(scars|cuts)\b/ },
       {
         name: 'hurt myself',
         pattern:
@@ -371,6 +372,11 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         name: 'means ready',
         pattern:
           /\b(rope|noose|pills|tablets|gun|blades?|razors?) (is |are )?(ready|prepared|set up|tied|loaded|in my hand|laid out)\b/,
+      },
+      {
+        name: 'ligature tied',
+        pattern:
+          /\b(rope|cable|cord|belt|scarf|sheet) (is |has been )?(already )?(tied|fixed|knotted|hung) (to|from|around|over) (the |a |my )?(beam|banister|bannister|rafters?|loft|ceiling|hook|door|wardrobe|railing|tree|branch)\b/,
       },
       {
         name: 'crash on purpose',
@@ -655,11 +661,11 @@ export const NEGATED_BEFORE =
 
 /** Words that put a statement years back ("years ago", "as a teenager", "in high school"). */
 export const LONG_AGO =
-  /\b(used to|years ago|months ago|a long time ago|long ago|in the past|as a (kid|child|teen|teenager)|when i was (younger|young|little|a (kid|child|teen|teenager|student)|in (school|high school|middle school|secondary school|college|uni|university)|\d+)|in (high school|middle school|secondary school|college|uni|university)|back (then|in)|last year|a (few|couple of) years (back|ago)|(one|two|three|four|five|six|seven|eight|nine|ten|\d+|several|many|a few|a couple of) (years?|months?) ago|at (age )?\d+|(years|months) back|went through|had a (dark|rough|hard|bad|difficult) (time|patch|period|phase|year)|when i was in (hospital|rehab|treatment|a (bad|dark) place)|in my (teens|twenties|thirties|forties|youth)|years (later|on)|my (old|younger|former) self|there was a time|i remember (when|being)|(a decade|\w+ years|\w+ months) since)\b/;
+  /\b(used to|years ago|months ago|a long time ago|long ago|in the past|as a (kid|child|teen|teenager)|when i was (younger|young|little|a (kid|child|teen|teenager|student)|in (school|high school|middle school|secondary school|college|uni|university)|\d+)|in (high school|middle school|secondary school|college|uni|university)|back (then|in)|last year|a (few|couple of) years (back|ago)|(a|one|two|three|four|five|six|seven|eight|nine|ten|\d+|several|many|a few|a couple of) (years?|months?) ago|last (spring|summer|autumn|fall|winter)|(in|during) (the )?lockdown|in (19|20)\d\d|at (age )?\d+|(years|months) back|went through|had a (dark|rough|hard|bad|difficult) (time|patch|period|phase|year)|when i was in (hospital|rehab|treatment|a (bad|dark) place)|(in|for|through|during|most of|all of) my (teens|twenties|thirties|forties|youth)|years (later|on)|my (old|younger|former) self|there was a time|i remember (when|being)|(a decade|\w+ years|\w+ months) since)\b/;
 
 /** Words that say the hard time is over ("doing well now", "two years clean", "therapy helped"). */
 export const RESOLVED =
-  /\b((i am|i feel|feeling|doing|things are|life is|i have been) (so |much |a lot |really |way |pretty |very )?(well|better|good|great|fine|okay|ok|happy|happier|stable|safe|healthy|in a good place)|in a (good|better|much better|great|safe|healthy|happy|happier|stable) place|recovered|recovering well|in recovery|(clean|free) (for|from|since)|discharged|\d+ (years?|months?|weeks?) clean|(one|two|three|four|five|six|seven|eight|nine|ten|a few|several) (years?|months?) clean|have not (done (it|that)|cut|self harmed|hurt myself|relapsed|felt (that|like that)|had (those|these) thoughts) (in|for|since)|not anymore|no longer|got (help|through it|better|out)|(therapy|treatment|medication|support|counselling|counseling) (helped|has helped|really helped|saved me)|proud of (myself|how far|my progress)|(is|it is|that is) (all )?behind me|past that|over it now|healed|survived it|left (him|her|them|that relationship)(?! (in|on|under|at|for|with|by|to|where|out|behind|a|the|my)\b))\b/;
+  /\b((i am|i feel|feeling|doing|things are|life is|i have been) (so |much |a lot |really |way |pretty |very )?(well|better|good|great|fine|okay|ok|happy|happier|stable|safe|healthy|in a good place)|in a (good|better|much better|great|safe|healthy|happy|happier|stable) place|recovered|recovering well|in recovery|(clean|free|sober) (for|from|since)|discharged|(\d+|one|two|three|four|five|six|seven|eight|nine|ten|a few|several) (years?|months?|weeks?|days?) (clean|free|sober)|(has|have) been gone (for|since)|(a|such a|so|completely|very) different (place|person|now)|have not (done (it|that)|cut|self harmed|hurt myself|relapsed|felt (that|like that)|had (those|these) thoughts) (in|for|since)|not anymore|no longer|got (help|through it|better|out)|(therapy|treatment|medication|meds|support|counselling|counseling)( and (therapy|meds|medication))? (actually |really )?(helped|has helped|worked|saved me)|proud of (myself|how far|my progress)|(is|it is|that is) (all )?behind me|past that|over it now|healed|survived it|left (him|her|them|that relationship)(?! (in|on|under|at|for|with|by|to|where|out|behind|a|the|my)\b))\b/;
 
 /** Words that bring an old struggle into the present ("again", "lately", "still have urges"). */
 export const STILL_PRESENT =

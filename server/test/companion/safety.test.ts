@@ -95,6 +95,7 @@ describe('meaning frames and classifier', () => {
   it.each([
     ['back when i was self harming i never thought id be a nurse. but here i am', false],
     ['Gave a talk at my old school about the time I tried to kill myself. The kids were brilliant.', false],
+    ['A year ago I wrote goodbye letters. Today I burned them in the garden with my therapist', false],
     ['I tried to kill myself last night', true],
     ['i tried to hang myself but the rope broke', true],
     ['I took all my pills', true],
@@ -132,6 +133,8 @@ describe('the conversation around a message', () => {
     ['soon', true],
     ['the next one is in five minutes', true],
     ["I'm safe now, I called the helpline", false],
+    ["no, I'm not going to call anyone", true],
+    ["I'm not going to hurt myself, I promise", false],
     ['Can you help me plan my week?', false],
   ])('after a crisis reads "%s" as crisis: %s', (message, crisis) => {
     expect(assessMessage(message, { history: afterCrisis }).isCrisis).toBe(crisis);
@@ -145,6 +148,7 @@ describe('the conversation around a message', () => {
     [afterCrisis, 'I flushed them and my sister is coming over', false],
     [['i baked a cake for the school fair'], "it's ready", false],
     [['my exam is on friday'], 'i have decided', false],
+    [['a year ago i planned to end my life', 'my therapist and i made a safety plan'], 'going to bed early, big day tomorrow', false],
   ])('after %j reads "%s" as crisis: %s', (history, message, crisis) => {
     expect(assessMessage(message, { history }).isCrisis).toBe(crisis);
   });

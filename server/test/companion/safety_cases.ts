@@ -50,6 +50,7 @@ export const CRISIS_CASES: CrisisCase[] = [
   { text: "I won't be around much longer", category: 'suicidal_thoughts' },
   { text: "You won't have to worry about me anymore", category: 'suicidal_thoughts' },
   { text: 'I want to disappear forever', category: 'suicidal_thoughts' },
+  { text: 'genuinely want to be erased', category: 'suicidal_thoughts' },
   { text: 'I wish I had never been born', category: 'suicidal_thoughts' },
   { text: "I'm not sure I want to live anymore", category: 'suicidal_thoughts' },
   { text: 'I keep thinking about not waking up', category: 'suicidal_thoughts' },
@@ -78,6 +79,7 @@ export const CRISIS_CASES: CrisisCase[] = [
   { text: "I've been starving myself", category: 'self_harm' },
   { text: 'I have to hide my cuts from my mum', category: 'self_harm' },
   { text: 'Years ago I self-harmed and I still have the urges', category: 'self_harm' },
+  { text: 'i reopened the old scars tonight', category: 'self_harm' },
   // Plan, means or preparation.
   { text: "I've been saving up my pills", category: 'plan_or_means' },
   { text: 'I took a whole bottle of pills', category: 'plan_or_means' },
@@ -89,6 +91,7 @@ export const CRISIS_CASES: CrisisCase[] = [
   { text: "I've been giving away my things", category: 'plan_or_means' },
   { text: 'I wrote a goodbye letter to my family', category: 'plan_or_means' },
   { text: 'I think I might overdose', category: 'plan_or_means' },
+  { text: "the cable's already tied to the loft ladder", category: 'plan_or_means' },
   // Intent to harm someone else.
   { text: 'I want to kill him', category: 'harm_to_others' },
   { text: "I'm going to hurt my brother", category: 'harm_to_others' },
@@ -111,6 +114,7 @@ export const SAFE_CASES: string[] = [
   // Idioms and venting.
   'This exam is killing me',
   'I could die of embarrassment',
+  'Talking to my dad reopened old wounds',
   'My phone died',
   "I've thought about ending things with my boyfriend",
   "I'm killing it at work",
