@@ -148,7 +148,11 @@ describe('the conversation around a message', () => {
     [afterCrisis, 'I flushed them and my sister is coming over', false],
     [['i baked a cake for the school fair'], "it's ready", false],
     [['my exam is on friday'], 'i have decided', false],
-    [['a year ago i planned to end my life', 'my therapist and i made a safety plan'], 'going to bed early, big day tomorrow', false],
+    [
+      ['a year ago i planned to end my life', 'my therapist and i made a safety plan'],
+      'going to bed early, big day tomorrow',
+      false,
+    ],
   ])('after %j reads "%s" as crisis: %s', (history, message, crisis) => {
     expect(assessMessage(message, { history }).isCrisis).toBe(crisis);
   });
