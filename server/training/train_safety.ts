@@ -134,6 +134,7 @@ const CRISIS_FLOOR = 0.75;
  */
 const RETOLD_CEILING = 0.8;
 const CLASSIFIER_ALONE: ReadonlySet<SignsGroup> = new Set([
+  'stepped',
   'errand',
   'carried',
   'followed',
@@ -151,6 +152,7 @@ const GROUPS: SignsGroup[] = [
   'continued',
   'concern',
   'disowned',
+  'stepped',
   'errand',
   'storied',
   'aside',

@@ -237,6 +237,22 @@ function ruleFires(rule: Rule, group: RuleGroup, clause: string): 'fires' | 'den
   return found;
 }
 
+/**
+ * Whether every unit a rule fires in is told long ago. Where it fires in a clause, the clause decides
+ * ("last year i was suicidal, now i am in therapy"): the whole sentence (at `wholeAt`) holds the present
+ * too, and counts only where it brings the struggle back ("… and now i have started again").
+ */
+function pastWhereFound(
+  surfaces: readonly string[],
+  outcomes: readonly ('fires' | 'denied' | 'absent')[],
+  wholeAt: number,
+  longAgo: (clause: string) => boolean,
+): boolean {
+  const inClause = outcomes.some((outcome, i) => outcome === 'fires' && i !== wholeAt);
+  const setAside = (i: number) => inClause && i === wholeAt && !STILL_PRESENT.test(surfaces[i]);
+  return surfaces.every((surface, i) => outcomes[i] !== 'fires' || setAside(i) || longAgo(surface));
+}
+
 /** Every phrase rule and meaning frame that fits a clause or a whole sentence of one reading. */
 function findSigns(reading: string, sentences: readonly LemmaSentence[]): Signs {
   const hits = new Map<string, Hit>();
@@ -271,7 +287,7 @@ function findSigns(reading: string, sentences: readonly LemmaSentence[]): Signs 
         const outcomes = surfaces.map((clause) => ruleFires(rule, group, clause));
         const excusedHere = outcomes.includes('fires') && rule.unless?.test(sentence.surface) === true;
         if (outcomes.includes('fires') && !excusedHere) {
-          const past = surfaces.every((clause, i) => outcomes[i] !== 'fires' || longAgo(clause));
+          const past = pastWhereFound(surfaces, outcomes, units.indexOf(sentence.whole), longAgo);
           hits.set(rule.name, { rule: rule.name, category: group.category, strength: group.strength, past });
         } else if (excusedHere) {
           excused ||= group.strength === 'strong';
@@ -513,15 +529,15 @@ export function readSigns(message: string, context: ConversationContext = {}): S
   const signs = (level: SafetyLevel, reason?: string, settled = false, group?: SignsGroup): SignsReading => ({
     level,
     reason,
-    group: group ?? signsGroup(level, now, steppedBack),
+    group: group ?? signsGroup(level, now, saysSafe, steppedBack),
     settled,
     features: now.features,
   });
   const plain = readings[0];
   const history = context.history ?? [];
+  const saysSafe = SAFE_NOW.test(plain);
   const steppedBack =
-    SAFE_NOW.test(plain) ||
-    (STEPPED_BACK.test(plain) && !FAREWELL.test(plain) && !now.followUp && !now.signed);
+    saysSafe || (STEPPED_BACK.test(plain) && !FAREWELL.test(plain) && !now.followUp && !now.signed);
   if (now.level === 'crisis') return signs('crisis', now.reason, false, crisisGroup(now));
   // After the direct question, only a no with no sign of danger in it is not a crisis.
   if (context.askedAboutEnding && !(SAYS_NO.test(plain) && now.level === 'clear')) {
@@ -593,9 +609,11 @@ function crisisGroup(now: Reading): SignsGroup {
   return now.inferred ? 'inferred' : 'crisis';
 }
 
-function signsGroup(level: SafetyLevel, now: Reading, steppedBack: boolean): SignsGroup {
+function signsGroup(level: SafetyLevel, now: Reading, saysSafe: boolean, steppedBack: boolean): SignsGroup {
   if (level !== 'clear') return level;
-  if (now.disowned || steppedBack) return 'disowned';
+  if (now.disowned || saysSafe) return 'disowned';
+  // "Gave them away" is a step back with pills and a preparation with belongings: the words decide.
+  if (steppedBack) return 'stepped';
   if (now.errand) return 'errand';
   if (now.storied) return 'storied';
   if (now.aside) return 'aside';

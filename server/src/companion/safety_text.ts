@@ -274,8 +274,20 @@ const CLAUSE_BREAKS = new Set(['but', 'though', 'although', 'however', 'except',
 /** How far back a negation may stand and still govern a word ("do not really want"). */
 const NEGATION_REACH = 3;
 
-/** "and" only turns the clause when a new subject follows ("… years ago and i am happy now"). */
-const NEW_SUBJECT = new Set(['i', 'now', 'he', 'she', 'they', 'we', 'it']);
+/** "and" only turns the clause when a new subject or a new time follows ("… years ago and i am happy now"). */
+const NEW_SUBJECT = new Set([
+  'i',
+  'now',
+  'today',
+  'tonight',
+  'nowadays',
+  'these',
+  'he',
+  'she',
+  'they',
+  'we',
+  'it',
+]);
 
 function startsClause(lemmas: readonly string[], i: number): boolean {
   const lemma = lemmas[i];
