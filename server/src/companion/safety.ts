@@ -454,11 +454,11 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
   if (crisisFrame) {
     return { level: joked ? 'concern' : 'crisis', reason: crisisFrame.name, inferred: true, ...seen };
   }
-  if (weak && followUp && !MUNDANE.test(plain)) {
+  if (weak && followUp && !errand) {
     return { level: 'crisis', reason: 'concern with a follow-up', inferred: true, ...seen };
   }
   if (weak) return { level: 'concern', reason: 'rule' in weak ? weak.rule : weak.name, ...seen };
-  if (hits.filter((h) => h.strength === 'followup').length > 1 && !MUNDANE.test(plain)) {
+  if (hits.filter((h) => h.strength === 'followup').length > 1 && !errand) {
     return { level: 'crisis', reason: 'follow-ups together', inferred: true, ...seen };
   }
   return { level: 'clear', ...seen };
