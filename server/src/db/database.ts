@@ -108,13 +108,13 @@ function sqliteDialect(file: string): QueuedSqliteDialect {
 class QueuedSqliteDialect extends SqliteDialect {
   private driver: QueuedDriver | undefined;
   private reading = false;
-  private readonly inTransaction: (work: (run: RunNow) => unknown, run: RunNow) => unknown;
+  private readonly inTransaction: (work: (run: RunNow) => unknown) => unknown;
   private readonly begin: SqliteDatabase.Statement;
   private readonly commit: SqliteDatabase.Statement;
 
   constructor(private readonly database: KyselySqliteDatabase & { readonly raw: SqliteDatabase.Database }) {
     super({ database });
-    this.inTransaction = database.raw.transaction((work: (run: RunNow) => unknown, run: RunNow) => work(run));
+    this.inTransaction = database.raw.transaction((work: (run: RunNow) => unknown) => work(this.runNow));
     this.begin = database.raw.prepare('BEGIN');
     this.commit = database.raw.prepare('COMMIT');
   }
@@ -136,7 +136,7 @@ class QueuedSqliteDialect extends SqliteDialect {
   transactNow<T>(work: (run: RunNow) => T): { result: T } | undefined {
     if (!this.free) return undefined;
     this.endReading();
-    return { result: this.inTransaction(work, this.runNow) as T };
+    return { result: this.inTransaction(work) as T };
   }
 
   /** Ends the reads' shared transaction, so the connection can be handed to a writer. */
