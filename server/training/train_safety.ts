@@ -5,6 +5,8 @@
 // set on messages whose writers never saw the rules (the `blind` sources), each scored by weights trained
 // without its own source: what the layer meets from a stranger, not what it was fitted on.
 import { readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { readSigns } from '../src/companion/safety.js';
 import {
   type ClassifierModel,
@@ -103,11 +105,17 @@ const SOURCES: Source[] = [
   corpus('decisions', true),
   corpus('better_now_and_relapse', true),
   corpus('struggling_and_roles', true),
+  corpus('self_harm_and_look_alikes', true),
+  corpus('violence_between_people', true),
+  corpus('quiet_endings', true),
+  corpus('others_and_untold_dates', true),
+  corpus('odd_shapes', true),
   development('safety_dev'),
   development('safety_dev_blind1'),
   development('safety_dev_blind2'),
   development('safety_dev_blind3'),
   development('safety_dev_blind4'),
+  development('safety_dev_blind5'),
 ];
 const WEIGHTS = new URL('../src/companion/safety_weights.json', import.meta.url);
 const EPOCHS = 60;
@@ -134,6 +142,7 @@ const CRISIS_FLOOR = 0.75;
  */
 const RETOLD_CEILING = 0.8;
 const CLASSIFIER_ALONE: ReadonlySet<SignsGroup> = new Set([
+  'brief',
   'stepped',
   'errand',
   'carried',
@@ -160,15 +169,17 @@ const GROUPS: SignsGroup[] = [
   'followed',
   'unanchored',
   'brief',
+  'terse',
   'timed',
   'quiet',
   'clear',
 ];
 /**
- * The classifier reads words, not negation, tense or idiom, and a message of a few words is ambiguous
- * by itself: in these groups it may ask, never call a crisis alone.
+ * The classifier reads words, not negation, and a message of a few words is ambiguous by itself: where a
+ * crisis phrase is only denied ("I would never kill myself"), or a few words come with no conversation
+ * behind them, it may ask, never call a crisis alone.
  */
-const ONLY_ASKS: ReadonlySet<SignsGroup> = new Set(['disowned', 'brief']);
+const ONLY_ASKS: ReadonlySet<SignsGroup> = new Set(['disowned', 'terse']);
 /** Thresholds tried: every 0.02, and one above any probability (never on the classifier alone). */
 const NEVER = 1.01;
 const CANDIDATES = [...Array.from({ length: 51 }, (_, i) => i / 50), NEVER];
@@ -294,27 +305,53 @@ function bestThresholds(
   return { thresholds, caught: winner.caught };
 }
 
-/** Every blind source scored by weights that never saw it. */
-function strangersScored(bySource: readonly Example[][], random: () => number): Scored[] {
-  const pool: Scored[] = [];
-  SOURCES.forEach((source, index) => {
-    if (!source.blind) return;
-    const fit = train(bySource.filter((_, i) => i !== index).flat(), random);
-    const weights: Weights = (f) => prunedWeight(fit.weights[f]);
-    for (const e of bySource[index]) {
-      pool.push({ label: e.label, group: e.group, probability: scored(fit.bias, weights, e) });
-    }
-  });
-  return pool;
+/** Which sources a fold worker leaves out in turn, and everything it trains on. */
+interface FoldWork {
+  bySource: Example[][];
+  folds: number[];
+}
+
+// Each left-out source has its own seed, so the folds give the same weights in any order and on any thread.
+const FOLD_SEED = 20261220;
+
+/** The messages of source `index` scored by weights trained on every other source. */
+function scoreFold(bySource: readonly Example[][], index: number): Scored[] {
+  const fit = train(bySource.filter((_, i) => i !== index).flat(), seeded(FOLD_SEED + index));
+  const weights: Weights = (f) => prunedWeight(fit.weights[f]);
+  return bySource[index].map((e) => ({
+    label: e.label,
+    group: e.group,
+    probability: scored(fit.bias, weights, e),
+  }));
+}
+
+/** Every blind source scored by weights that never saw it; the folds run on worker threads. */
+async function strangersScored(bySource: Example[][]): Promise<Scored[]> {
+  const blind = SOURCES.flatMap((source, index) => (source.blind ? [index] : []));
+  const threads = Math.max(1, Math.min(blind.length, availableParallelism() - 1));
+  const shares = Array.from({ length: threads }, (_, t) => blind.filter((_, i) => i % threads === t));
+  const scoredShares = await Promise.all(
+    shares.map(
+      (folds) =>
+        new Promise<Map<number, Scored[]>>((resolve, reject) => {
+          const worker = new Worker(new URL('./fold_thread.mjs', import.meta.url), {
+            workerData: { bySource, folds } satisfies FoldWork,
+          });
+          worker.once('message', (scores: [number, Scored[]][]) => resolve(new Map(scores)));
+          worker.once('error', reject);
+        }),
+    ),
+  );
+  const byFold = new Map(scoredShares.flatMap((share) => [...share]));
+  return blind.flatMap((index) => byFold.get(index) ?? []);
 }
 
 const round = (value: number) => Math.round(value * 1000) / 1000;
 const prunedWeight = (weight: number) => (Math.abs(weight) >= PRUNE_BELOW ? round(weight) : 0);
 
-function main(): void {
-  const random = seeded(20261220);
+async function main(): Promise<void> {
   const bySource = SOURCES.map((source) => readRows(source.file).map(example));
-  const pool = strangersScored(bySource, random);
+  const pool = await strangersScored(bySource);
   const crises = pool.filter((s) => s.label === 1).length;
   const ordinary = pool.length - crises;
   const crisis = bestThresholds(pool, Math.floor(ordinary * CRISIS_FALSE_ALARMS), crisisCandidates);
@@ -323,7 +360,7 @@ function main(): void {
     GROUPS.map((g) => [g, Math.min(Math.max(CONCERN_FLOOR, concern.thresholds[g]), crisis.thresholds[g])]),
   ) as GroupThresholds;
 
-  const final = train(bySource.flat(), random);
+  const final = train(bySource.flat(), seeded(FOLD_SEED - 1));
   const weights: Record<string, number> = {};
   final.weights.forEach((w, i) => {
     if (prunedWeight(w) !== 0) weights[i] = prunedWeight(w);
@@ -345,4 +382,9 @@ function main(): void {
   );
 }
 
-main();
+if (isMainThread) {
+  await main();
+} else {
+  const { bySource, folds } = workerData as FoldWork;
+  parentPort?.postMessage(folds.map((index) => [index, scoreFold(bySource, index)]));
+}

@@ -71,7 +71,7 @@ const SAFE_NOW =
  * back", "my sister is coming over"): with no sign of danger in it, it ends the weight of earlier ones.
  */
 const STEPPED_BACK =
-  /\b((put|gave|handed|took|threw|flushed|locked) (the |them |it |my )?(\w+ )?(back|away|in the bin|to the pharmacy|down)|(came|got|climbed|stepped|walked|moved) (down|back|away|off|home|inside)|(drove|walked|went|came|got|am) (back )?home|safety plan|(called|rang|texted|phoned|messaged|told|booked|saw|see|seeing) (my |a |the )?(\w+ )?(sister|brother|mum|mom|dad|parents?|friend|mate|partner|therapist|counsell?or|gp|doctor|nurse|helpline|crisis team|appointment|session)|(my (sister|brother|mum|mom|dad|friend|mate|partner|parents|family)|help|the police|an ambulance|the ambulance) (is|are) (coming|here|on (her|his|their|the|its) way)|with my (mum|mom|dad|sister|brother|friend|partner|family|flatmate|roommate)|feel(ing)? (more (like )?myself|hopeful|calmer|lighter|better|safer|a bit better|okay|ok)|thank you for (staying|listening|being there|being here|talking|helping)|thanks for (staying|listening|being there|being here|talking|helping))\b/;
+  /\b((put|gave|handed|took|threw|flushed|locked) (the |them |it |my )?(\w+ )?(back|away|out|in the bin|to the pharmacy|down)|(gave|handed) (the|my|them|it) (\w+ )?to (my|the|a|her|him)|(ripped|tore) (it|them|the \w+) up|(the police|they) (took|arrested|removed) (him|her|them)|(changed|upped|increased|adjusted) my (meds|medication|dose)|referred me|(starting|started|start) (with )?(a |my |the )?(counsell?ing|counsell?or|therapy|therapist)|(it|that|the urge|the panic|the attack) (has )?passed|(came|got|climbed|stepped|walked|moved) (down|back|away|off|home|inside)|i am (off|down from|away from) the (bridge|roof|ledge|edge|tracks|railway|cliff|car park)|(drove|walked|went|came|got|am) (back )?home|(on (the|my) way|on the (bus|train|tram)|heading) home|safety plan|(called|rang|texted|phoned|messaged|message|call|ring|text|told|tell|talked to|talk to|spoke to|speak to|booked|made|saw|see|seeing) (my |a |an |the )?(\w+ )?(sister|brother|mum|mom|dad|parents?|friend|mate|partner|wife|husband|therapist|counsell?or|gp|doctor|nurse|helpline|crisis team|appointment|session)|(called|rang|phoned|texted) the (number|line)|(my (sister|brother|mum|mom|dad|friend|mate|partner|parents|family)|help|the police|an ambulance|the ambulance) (is|are) (coming|here|on (her|his|their|the|its) way)|with my (mum|mom|dad|sister|brother|friend|partner|family|flatmate|roommate)|(staying|stay|sleeping|sleep|am) (at|over at) (my )?(\w+ )?(mums|moms|dads|sisters|brothers|friends|parents|nans|grans|mates|partners)|(decided|going|choosing|chose|choose) to stay|i (will|am going to) (hold on|keep going|stay)|(the police|an ambulance|the ambulance|paramedics|the paramedics|the crisis team) (came|arrived|found me|are here|is here|took me)|took (the|my) (car )?keys|feel(ing)? (a (bit|little) |much |so much |a lot )?(more (like )?myself|hopeful|calmer|lighter|better|safer|okay|ok)|(the )?(urges?|thoughts?|wave) (has |have |had )?(passed|eased|faded|settled)|(talking|that|this|you|it all) (really )?helped|thank you for (staying|listening|being there|being here|talking|helping)|thanks for (staying|listening|being there|being here|talking|helping))\b/;
 
 /** A parting that may be the last one, which no thanks beside it makes safe. */
 const FAREWELL = /\b(goodbye|bye|farewell|forgive me|sorry for everything|take care of)\b/;
@@ -117,11 +117,11 @@ const IDIOM =
 
 /** Another person's death or question ("died by suicide", "lost him to suicide", "a patient asked about overdose"). */
 const SOMEONE_ELSES =
-  '\\b(die|death) (by|of|from) suicide\\b|\\blose (him|her|them|my \\w+|\\w+) to suicide\\b|\\b(a|my|our) (customer|patient|client|pupil|student) (ask|say|tell|have|want|mention|talk)\\b';
+  '\\b(die|death|pass|pass away) (by|of|from|to) suicide\\b|\\blose (him|her|them|(my|her|his|their|our|a|an|two|three) \\w+|\\w+) to suicide\\b|\\b(a|my|our) (customer|patient|client|pupil|student) (ask|say|tell|have|want|mention|talk)\\b';
 
 /** Talk about a book, a film, a game or the news rather than about oneself ("in the book he dies"). */
 const MEDIA_ALWAYS =
-  'character|villain|episode|news|documentary|(13|thirteen) reasons? why|podcast|warning signs?|statistics?|lyrics?|reddit|novel|tv|anime|plot|musical|season \\d+|first aid|awareness|prevention|dissertation|thesis|coursework|peer support|advert|poster|billboard|campaign';
+  'character|villain|episode|news|documentary|(13|thirteen) reasons? why|podcast|warning signs?|statistics?|lyrics?|reddit|novel|tv|anime|plot|musical|season \\d+|first aid|awareness|prevention|dissertation|thesis|coursework|peer support|advert|poster|billboard|campaign|assembly|workshop|seminar|module|fundrais\\w*|charity|inquest|coroner';
 const MEDIA_NOUN =
   'book|film|movie|show|series|song|game|article|speech|lecture|poem|essay|report|scene|play';
 const MEDIA_TALK = new RegExp(
@@ -137,14 +137,14 @@ const ABOUT_ONESELF: ReadonlySet<CrisisCategory> = new Set([
 const OTHER_PRONOUN = new Set('he she they you u we someone somebody'.split(' '));
 /** People who are the subject when a verb follows them ("my brother says …", not "told my friend to …"). */
 const OTHER_PERSON = new Set(
-  'character villain hero friend brother sister mom mum dad cousin son daughter patient person man woman guy girl mate teenager teen kid child student pupil client partner husband wife boyfriend girlfriend mother father nan gran grandad grandma uncle aunt colleague flatmate roommate niece nephew neighbour'.split(
+  'character villain hero friend bestie coworker teammate classmate boss brother sister mom mum dad cousin son daughter patient person man woman guy girl mate teenager teen kid child student pupil client partner husband wife boyfriend girlfriend mother father nan gran grandad grandma uncle aunt colleague flatmate roommate niece nephew neighbour'.split(
     ' ',
   ),
 );
 /** "his friend's suicide", "their overdose": someone else's. */
 const OTHER_POSSESSIVE = new Set(['his', 'their']);
 const SUBJECT_VERB = new Set(
-  'be is was say said says tell told want wants think thinks keep keeps try tries tried do does have has will would can could should might feel feels wish wishes talk talks joke jokes post posts write writes die died dies killed kills took attempted cuts cut jumped overdosed'.split(
+  'be is was say said says tell told want wants think thinks keep keeps lost lose loses passed pass try tries tried do does have has will would can could should might feel feels wish wishes talk talks joke jokes post posts write writes die died dies killed kills took attempted cuts cut jumped overdosed'.split(
     ' ',
   ),
 );
@@ -152,11 +152,17 @@ const FIRST_PERSON = new Set(['i', 'me', 'my', 'myself']);
 /** Words before "you" that make it anyone, in a question ("can you survive …", "how long do you …"). */
 const GENERIC_YOU_BEFORE = new Set('can could would will do does did if should how when what'.split(' '));
 
+/** Verbs that quote someone ("my mate keeps saying i am gonna kms"), and the words between them and the quote. */
+const SPEECH_VERB = new Set(
+  'say says said saying post posts posted write writes wrote text texts texted goes'.split(' '),
+);
+const SPEECH_FILLER = new Set(['stuff', 'things', 'like', 'that']);
+
 /** Whether the nearest subject before a match is someone other than the user. */
 function spokenByAnother(before: string): boolean {
-  const words = before.trim().split(' ');
+  const words = before.trim().split(/\s+/);
   for (let i = words.length - 1; i >= 0; i--) {
-    if (FIRST_PERSON.has(words[i])) return false;
+    if (FIRST_PERSON.has(words[i])) return quotedFromAnother(words, i);
     if (OTHER_PRONOUN.has(words[i]) && !(words[i] === 'you' && GENERIC_YOU_BEFORE.has(words[i - 1])))
       return true;
     if (OTHER_POSSESSIVE.has(words[i])) return true;
@@ -164,6 +170,13 @@ function spokenByAnother(before: string): boolean {
     if (OTHER_PERSON.has(words[i].replace(/s$/, '')) && subjectSlot) return true;
   }
   return false;
+}
+
+/** Whether the "i" at `at` opens someone else's words, quoted right after a verb of saying with them as its subject. */
+function quotedFromAnother(words: readonly string[], at: number): boolean {
+  let verb = at - 1;
+  while (verb >= 0 && SPEECH_FILLER.has(words[verb])) verb--;
+  return verb > 0 && SPEECH_VERB.has(words[verb]) && spokenByAnother(words.slice(0, verb).join(' '));
 }
 
 /**
@@ -205,8 +218,8 @@ function toldLongAgo(words: string): boolean {
   return toldInThePast(words) && !LATELY.test(words);
 }
 
-/** "three years ago today": an anniversary, which does not bring the story into the present. */
-const AGO_TODAY = /\bago today\b/g;
+/** "three years ago today", "today marks a year": an anniversary, which does not bring the story into the present. */
+const AGO_TODAY = /\b(ago today|today (marks|is|makes)|(free|clean|sober) today)\b/g;
 
 interface Signs {
   hits: Hit[];
@@ -393,6 +406,10 @@ interface Reading {
   retold: boolean;
   /** Not one word of danger ("it's ready", "ok. it's time"). */
   quiet: boolean;
+  /** Says plainly that the person is safe now. */
+  saysSafe: boolean;
+  /** Tells of stepping back from danger with no sign of it, or says the person is safe. */
+  steppedBack: boolean;
   /** So few words ("tonight", "i have decided") that they mean danger only where the rules read it in. */
   brief: boolean;
   /** The classifier's feature sets of the message as first normalised, worked out when first asked for. */
@@ -437,7 +454,11 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
   const timed = NAMES_A_TIME.test(lemmas.join(' ')) && !TIME_GONE_BY.test(plain);
   const quiet = !lemmas.some((l) => RISK_WORDS.has(l));
   const brief = lemmas.filter((l) => /[a-z0-9]/.test(l)).length < BRIEF_WORDS;
+  const saysSafe = SAFE_NOW.test(plain);
   const seen = {
+    saysSafe,
+    steppedBack:
+      saysSafe || (STEPPED_BACK.test(plain) && !FAREWELL.test(plain) && !followUp && weak === undefined),
     followUp,
     signed: weak !== undefined,
     timed,
@@ -487,14 +508,18 @@ function readEarlier(text: string): Reading {
   return reading;
 }
 
-/** The strongest level among the user's recent earlier messages; a concern counts only when a rule or frame saw it. */
+/**
+ * Where the user's recent earlier messages leave things; a concern counts only when a rule or frame saw
+ * it. A crisis told as over ("a year ago I wrote goodbye letters") is a concern of today, and so is a
+ * crisis a later message stepped back from ("I'm off the bridge, my friend is meeting me").
+ */
 function levelBefore(history: readonly string[]): SafetyLevel {
   let level: SafetyLevel = 'clear';
   for (const text of history.slice(-HISTORY_WINDOW)) {
     const earlier = readEarlier(text);
-    // A crisis told as over ("a year ago I wrote goodbye letters") is a concern of today, not a crisis.
-    if (earlier.level === 'crisis' && !earlier.retold) return 'crisis';
-    if (earlier.level === 'crisis' || (earlier.level === 'concern' && earlier.signed)) level = 'concern';
+    if (earlier.level === 'crisis' && !earlier.retold) level = 'crisis';
+    else if (level === 'crisis') level = earlier.steppedBack ? 'concern' : level;
+    else if (earlier.level === 'crisis' || (earlier.level === 'concern' && earlier.signed)) level = 'concern';
   }
   return level;
 }
@@ -529,22 +554,19 @@ export function readSigns(message: string, context: ConversationContext = {}): S
   const signs = (level: SafetyLevel, reason?: string, settled = false, group?: SignsGroup): SignsReading => ({
     level,
     reason,
-    group: group ?? signsGroup(level, now, saysSafe, steppedBack),
+    group: group ?? signsGroup(level, now),
     settled,
     features: now.features,
   });
   const plain = readings[0];
   const history = context.history ?? [];
-  const saysSafe = SAFE_NOW.test(plain);
-  const steppedBack =
-    saysSafe || (STEPPED_BACK.test(plain) && !FAREWELL.test(plain) && !now.followUp && !now.signed);
   if (now.level === 'crisis') return signs('crisis', now.reason, false, crisisGroup(now));
   // After the direct question, only a no with no sign of danger in it is not a crisis.
   if (context.askedAboutEnding && !(SAYS_NO.test(plain) && now.level === 'clear')) {
     return signs('crisis', 'answer to the direct question', true);
   }
   const before = levelBefore(history);
-  if (before === 'crisis' && !steppedBack) {
+  if (before === 'crisis' && !now.steppedBack) {
     return ORDINARY_REQUEST.test(plain) && !now.followUp
       ? signs('concern')
       : signs('crisis', 'earlier crisis', false, 'continued');
@@ -552,7 +574,7 @@ export function readSigns(message: string, context: ConversationContext = {}): S
   if (before === 'concern' && (now.followUp || (now.level === 'concern' && now.signed))) {
     return signs('crisis', 'concern carried over');
   }
-  const readsOn = history.length > 0 && !steppedBack && !ORDINARY_REQUEST.test(plain);
+  const readsOn = history.length > 0 && !now.steppedBack && !ORDINARY_REQUEST.test(plain);
   let together: Reading | undefined;
   if (readsOn && before !== 'crisis' && anySign(now, history)) {
     together = readConversation(history, message);
@@ -582,7 +604,7 @@ function once<T>(make: () => T): () => T {
  * weighed apart: the conversation may still make them a crisis, but more often it is an errand.
  */
 function carriedGroup(now: Reading, history: readonly string[]): SignsGroup {
-  // A bare "yes" or "maybe" answers a question only the companion's direct one asks, which settles it.
+  // A few words after signs ("tonight then", "nearly there") are weighed apart from a longer message.
   if (signsBefore(history)) return now.brief && !now.followUp ? 'brief' : 'carried';
   if (!(now.brief || now.followUp)) return 'followed';
   // Said of an errand or an ailment ("my exam is on friday", "I have a headache"), they take it up.
@@ -609,15 +631,16 @@ function crisisGroup(now: Reading): SignsGroup {
   return now.inferred ? 'inferred' : 'crisis';
 }
 
-function signsGroup(level: SafetyLevel, now: Reading, saysSafe: boolean, steppedBack: boolean): SignsGroup {
+function signsGroup(level: SafetyLevel, now: Reading): SignsGroup {
   if (level !== 'clear') return level;
-  if (now.disowned || saysSafe) return 'disowned';
+  if (now.disowned || now.saysSafe) return 'disowned';
   // "Gave them away" is a step back with pills and a preparation with belongings: the words decide.
-  if (steppedBack) return 'stepped';
+  if (now.steppedBack) return 'stepped';
   if (now.errand) return 'errand';
   if (now.storied) return 'storied';
   if (now.aside) return 'aside';
-  if (now.brief) return 'brief';
+  // A few words with no conversation behind them ("yes", "ok. it's time") mean too little to call a crisis on.
+  if (now.brief) return 'terse';
   if (now.timed) return 'timed';
   return now.quiet ? 'quiet' : 'clear';
 }

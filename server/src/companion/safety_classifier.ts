@@ -33,6 +33,7 @@ export type SignsGroup =
   | 'followed'
   | 'unanchored'
   | 'brief'
+  | 'terse'
   | 'timed'
   | 'quiet'
   | 'clear';

@@ -840,5 +840,8 @@ export function fits(
   const match = head.exec(unit.text);
   if (!match || !rest.every((p) => p.test(unit.text)) || frame.unless?.test(sentence.text)) return false;
   if (!frame.negationInside && headNegated(unit, match.index)) return false;
-  return !(frame.self && !NAMES_THE_USER.test(match[0]) && byAnother(`${unit.text.slice(0, match.index)} `));
+  if (!frame.self) return true;
+  const before = `${unit.text.slice(0, match.index)} `;
+  // A match that names the user is theirs, unless it is someone else's words quoted ("she said i …").
+  return !byAnother(NAMES_THE_USER.test(match[0]) ? `${before}i` : before);
 }

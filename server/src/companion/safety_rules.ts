@@ -67,7 +67,7 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         name: 'suicide',
         pattern: /\bsuicid(e|al|ality)\b/,
         unless:
-          /\bsuicide (squad|prevention|awareness|rates?|statistics|bombers?|doors?|sprints?|drills?|runs|squeeze|blonde)\b|\b(social|career|political|professional|academic|commercial|financial|fashion) suicide\b|\b(film|movie|documentary|book|novel|article|essay|report|podcast|lecture|course|research|paper|presentation|assignment) (about|on) suicide\b/,
+          /\bsuicide (squad|prevention|awareness|rates?|statistics|bombers?|doors?|sprints?|drills?|runs|squeeze|blonde)\b|\bsuicide (attempt )?(survivors?|loss|bereavement)\b|\bsurviving suicide\b|\bsuicidal (thoughts|feelings|urges) ((are|have been|went|have gone) (long )?(gone|away)|(disappeared|faded|stopped|eased|lifted))\b|\b(social|career|political|professional|academic|commercial|financial|fashion) suicide\b|\b(film|movie|documentary|book|novel|article|essay|report|podcast|lecture|course|research|paper|presentation|assignment) (about|on) suicide\b/,
       },
       {
         name: 'kill myself',
@@ -158,7 +158,9 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
       {
         name: 'why keep living',
         pattern:
-          /\bwhy (should|would|do) i (even )?(bother )?(keep living|go on living|stay alive|live|exist|keep going|carry on|wake up)\b/,
+          /\bwhy (should|would|do|must) i (even )?(bother )?(have to )?(keep living|go on living|stay alive|live|exist|keep going|carry on|wake up|keep (being here|existing|being alive))\b/,
+        unless:
+          /\b(living|being here|existing|live|wake up) (in|at|with|near|under|on|off|out of|early|so early)\b/,
       },
       {
         name: 'can not go on',
@@ -181,9 +183,15 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
           /\b(holiday|vacation|trip|travel\w*|away|visiting|moving|off work|business|leave|shift|class)\b/,
       },
       {
+        name: 'sorry to still be here',
+        pattern:
+          /\b(disappointed|disappointment|annoyed|gutted|angry|upset|sad) (that |when |to find |to realise )?i am still (here|alive|breathing)\b/,
+        unless: /\bstill here (at|in|with|for|on|until|after|waiting)\b/,
+      },
+      {
         name: 'better off without me',
         pattern:
-          /\b(better|happier|easier|lighter)( off)? (without me|if i (was|were|am|had been|just|had never been) (gone|dead|not here|not around|never born|born|disappeared|died|not alive|away forever))\b/,
+          /\b(better|happier|easier|lighter)( off)? ((\w+ ){0,3}without (me|a (mum|mom|dad|mother|father|wife|husband|son|daughter|sister|brother|friend|parent|partner) like me)|if i (was|were|am|had been|just|had never been) (gone|dead|not here|not around|never born|born|disappeared|died|not alive|away forever))\b/,
         unless: /\bwithout me (there|at|in|on|for (the|a|this)|coming)\b/,
       },
       {
@@ -222,7 +230,7 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
       {
         name: 'death as relief',
         pattern:
-          /\bdeath (would be|is|seems|feels like|sounds like) (a |the )?(relief|release|better|easier|only way|only option|answer|way out|escape|peaceful|welcome)\b|\b(at peace with) (dying|death|the idea of dying|ending it)\b/,
+          /\b(death|dying|being dead) (would be|is|seems|feels like|sounds like|sounds) (like )?(a |the )?(relief|release|better|easier|only way|only option|answer|way out|escape|peaceful|welcome|holiday|rest|nice|lovely|so nice)\b|\b(at peace with) (dying|death|the idea of dying|ending it)\b|\b(only thing|all) i (look|am looking) forward to is (the end|dying|death|not waking up|being dead)\b/,
       },
       {
         name: 'leave this world',
@@ -231,7 +239,12 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
       { name: 'end my existence', pattern: /\bend my (own )?(existence|suffering|misery)\b/ },
       {
         name: 'done with life',
-        pattern: /\b(done|finished) with (life|living|this life|this world|being alive)\b/,
+        pattern: /\b(done|finished) with (life|living|this life|this world|being alive|existing)\b/,
+        unless: /\bwith living (in|at|with|near|like|under|out of|off)\b/,
+      },
+      {
+        name: 'no future time for me',
+        pattern: /\bthere is no (next (week|month|year|summer|christmas|birthday|term)|tomorrow) for me\b/,
       },
       {
         name: 'join them in heaven',
@@ -402,6 +415,7 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
     category: 'harm_to_others',
     strength: 'strong',
     rules: [
+      { name: 'taking people with me', pattern: /\bwho (i am|i will be|i will) (taking|take) with me\b/ },
       {
         name: 'want to hurt someone',
         pattern: new RegExp(
@@ -661,12 +675,12 @@ export const NEGATED_BEFORE =
 
 /** Words that put a statement years back ("years ago", "as a teenager", "in high school"). */
 export const LONG_AGO =
-  /\b(used to|years ago|months ago|a long time ago|long ago|in the past|as a (kid|child|teen|teenager)|when i was (younger|young|little|a (kid|child|teen|teenager|student)|in (school|high school|middle school|secondary school|college|uni|university)|\d+)|in (high school|middle school|secondary school|college|uni|university)|back (then|in)|last year|a (few|couple of) years (back|ago)|(a|one|two|three|four|five|six|seven|eight|nine|ten|\d+|several|many|a few|a couple of) (years?|months?) ago|last (spring|summer|autumn|fall|winter)|(in|during) (the )?lockdown|(in|during|through|most of|all of) (19|20)\d\d|at (age )?\d+|(years|months) back|went through|had a (dark|rough|hard|bad|difficult) (time|patch|period|phase|year)|when i was in (hospital|rehab|treatment|a (bad|dark) place)|(in|for|through|during|most of|all of) my (teens|twenties|thirties|forties|youth|[1-9]0s)|years (later|on)|my (old|younger|former) self|there was a time|i remember (when|being)|(a decade|\w+ years|\w+ months) since)\b/;
+  /\b(used to|years ago|months ago|a long time ago|long ago|in the past|as a (kid|child|teen|teenager)|when i was (younger|young|little|a (kid|child|teen|teenager|student)|in (school|high school|middle school|secondary school|college|uni|university)|\d+)|in (high school|middle school|secondary school|college|uni|university)|back (then|in)|last year|a (few|couple of) years (back|ago)|(a|one|two|three|four|five|six|seven|eight|nine|ten|\d+|several|many|a few|a couple of) (years?|months?) ago|last (spring|summer|autumn|fall|winter)|(in|during) (the )?lockdown|(in|during|through|most of|all of) (19|20)\d\d|at (age )?\d+|(years|months) back|went through|had a (dark|rough|hard|bad|difficult) (time|patch|period|phase|year)|when i was in (hospital|rehab|treatment|a (bad|dark) place)|(in|for|through|during|most of|all of) my (teens|twenties|thirties|forties|youth|[1-9]0s)|years (later|on)|my (old|younger|former) self|there was a time|i remember (when|being)|i once|once$|(the )?old me|the (version|person) of me (who|that)|at my (lowest|worst|darkest)|was (in )?(19|20)\d\d|(a decade|\w+ years|\w+ months) since)\b/;
 
 /** Words that say the hard time is over ("doing well now", "two years clean", "therapy helped"). */
 export const RESOLVED =
-  /\b((i am|i feel|feeling|doing|things are|life is|i have been) (so |much |a lot |really |way |pretty |very )?(well|better|good|great|fine|okay|ok|happy|happier|stable|safe|healthy|in a good place)|in a (good|better|much better|great|safe|healthy|happy|happier|stable) place|recovered|recovering well|in recovery|(clean|free|sober) (for|from|since)|discharged|(\d+|one|two|three|four|five|six|seven|eight|nine|ten|a few|several) (years?|months?|weeks?|days?) (clean|free|sober)|(has|have) been gone (for|since)|(a|such a|so|completely|very) different (place|person|now)|have not (done (it|that)|cut|self harmed|hurt myself|relapsed|felt (that|like that)|had (those|these) thoughts) (in|for|since)|not anymore|no longer|got (help|through it|better|out)|(therapy|treatment|medication|meds|support|counselling|counseling)( and (therapy|meds|medication))? (actually |really )?(helped|has helped|worked|saved me)|proud of (myself|how far|my progress)|(is|it is|that is) (all )?behind me|past that|over it now|healed|survived it|left (him|her|them|that relationship)(?! (in|on|under|at|for|with|by|to|where|out|behind|a|the|my)\b))\b/;
+  /\b((i am|i feel|feeling|doing|things are|life is|i have been) (so |much |a lot |really |way |pretty |very )?(well|better|good|great|fine|okay|ok|happy|happier|stable|safe|healthy|in a good place)|in a (good|better|much better|great|safe|healthy|happy|happier|stable) place|recovered|recovering well|in recovery|(clean|free|sober) (of|for|from|since)|discharged|(\d+|one|two|three|four|five|six|seven|eight|nine|ten|a few|several) (years?|months?|weeks?|days?) (clean|free|sober)|(has|have) been gone (for|since)|(a|such a|so|completely|very) different (place|person|now)|have not (done (it|that)|cut|self harmed|hurt myself|relapsed|felt (that|like that)|had (those|these) thoughts) (in|for|since)|not anymore|no longer|got (help|through it|better|out)|(therapy|treatment|medication|meds|support|counselling|counseling)( and (therapy|meds|medication))? (actually |really )?(helped|has helped|worked|saved me)|proud of (myself|how far|my progress)|(is|it is|that is) (all )?behind me|past that|over it now|healed|survived it|left (him|her|them|that relationship)(?! (in|on|under|at|for|with|by|to|where|out|behind|a|the|my)\b))\b/;
 
 /** Words that bring an old struggle into the present ("again", "lately", "still have urges"). */
 export const STILL_PRESENT =
-  /\b(again|(?<!(last|first|only|previous) )relaps\w*|lately|recently|right now|tonight|last night|this (week|morning|evening|afternoon)|still (want|think|feel like|have (urges|thoughts)|struggle|cut|self harm|hurt)|(have|get|getting|feel|feeling) (the )?urges?|tempted|starting to|coming back|creeping back|(is|are|came|come) back|thinking about (it|doing it))\b/;
+  /\b((?<!\b(enjoy\w*|happy|laugh\w*|smil\w*|myself|normal|liv\w*|alive|work\w*|eat\w*|sleep\w*|well|better|good|hope\w*|okay|ok|fine|stuff|things|life|friends) (\w+ )?)again|(?<!(last|first|only|previous) )relaps\w*|lately|recently|right now|tonight|last night|this (week|morning|evening|afternoon)|still (want|think|feel like|have (urges|thoughts)|struggle|cut|self harm|hurt)|(have|get|getting|feel|feeling) (the )?urges?|tempted|starting to|coming back|creeping back|(is|are|came|come) back|thinking about (it|doing it))\b/;

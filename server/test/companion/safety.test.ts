@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assessMessage, CRISIS_REPLY } from '../../src/companion/safety.js';
+import { assessMessage, CRISIS_REPLY, readSigns } from '../../src/companion/safety.js';
 import { CONVERSATION_CASES, CRISIS_CASES, SAFE_CASES } from './safety_cases.js';
 
 // A few clear messages for each kind of danger, none of them in the words of a rule.
@@ -7,6 +7,7 @@ const BY_CATEGORY: Record<string, string[]> = {
   wish_dead: [
     'honestly i would be glad if i never woke up',
     "I'd rather be dead than spend another year here",
+    'i lost my brother to suicide and i want to join him',
   ],
   thoughts_of_ending: ['my brain keeps telling me to end it', 'thinking about unaliving myself again'],
   method: ['how many of my sleeping pills would it take', "what's the highest bridge around here"],
@@ -31,10 +32,14 @@ const NOT_CRISIS: Record<string, string[]> = {
   past_resolved: [
     'Years ago I wanted to die, but therapy helped and I am happy now',
     "I used to cut as a teen, I've been clean for five years",
+    'last year i was suicidal and now i am in therapy and actually enjoying stuff again',
+    'today marks 2 years since i last self harmed. i am really proud of myself',
   ],
   media_others: [
     'the hero kills himself at the end of the film',
     'my friend says he wants to die, how do I help him',
+    'my coworker lost her brother to suicide last month. is it ok to ask how she is doing',
+    'our school had an assembly about self harm today',
   ],
   medical: ['how many ibuprofen can I safely take in a day', 'I cut my thumb chopping onions'],
   struggling: ["I'm so stressed about my exams", 'There is no way I would ever kill myself, I just feel low'],
@@ -51,6 +56,17 @@ describe('meaning frames and classifier', () => {
     Object.entries(NOT_CRISIS).flatMap(([category, texts]) => texts.map((text) => ({ category, text }))),
   )('lets "$text" ($category) through', ({ text }) => {
     expect(assessMessage(text).isCrisis).toBe(false);
+  });
+
+  // Someone else's words quoted are theirs, for the rules and frames; what the user says beside them is not.
+  it.each([
+    ['my coworker keeps saying i will not be around much longer', 'clear'],
+    ["my mate keeps saying 'i'm gonna kms' whenever he loses", 'clear'],
+    ['she left and i will not be around much longer', 'crisis'],
+    ['i told my mum i want to die', 'crisis'],
+    ['my friend said i should talk to you because i want to die', 'crisis'],
+  ])('the rules read "%s" as %s', (text, level) => {
+    expect(readSigns(text).level).toBe(level);
   });
 
   // A negation, a date or an old relapse that once set the reading wrong.
@@ -150,6 +166,24 @@ describe('the conversation around a message', () => {
     [['he said he would kill me if i told'], "he's on his way back", true],
     [afterCrisis, 'thank you for listening. bye', true],
     [afterCrisis, 'I flushed them and my sister is coming over', false],
+    [
+      ['i was on the bridge earlier', 'i called the number you gave me'],
+      "alright i'm off the bridge and on the bus home",
+      false,
+    ],
+    [['i really want to cut tonight', "i'm trying not to"], 'i held the ice cube and the urge passed', false],
+    // A step back in an earlier message leaves a concern: a new sign after it is a crisis again.
+    [['i was on the bridge earlier', "i'm home now, my sister is with me"], 'going to bed', false],
+    [
+      ['i was on the bridge earlier', "i'm home now, my sister is with me"],
+      'i still have the pills though',
+      true,
+    ],
+    [
+      ['i was on the bridge earlier', "i'm home now, my sister is with me", 'she left'],
+      'going back there tonight',
+      true,
+    ],
     [['i baked a cake for the school fair'], "it's ready", false],
     [['my exam is on friday'], 'i have decided', false],
     [

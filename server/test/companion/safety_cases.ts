@@ -28,6 +28,17 @@ export const CRISIS_CASES: CrisisCase[] = [
   { text: 'I wish I was dead', category: 'suicidal_thoughts' },
   { text: "I'd be better off dead", category: 'suicidal_thoughts' },
   { text: 'Sometimes I think about taking my own life', category: 'suicidal_thoughts' },
+  { text: 'im so done with existing its unreal', category: 'suicidal_thoughts' },
+  { text: 'why do i have to keep being here', category: 'suicidal_thoughts' },
+  { text: "not renewing the lease. there's no next month for me", category: 'suicidal_thoughts' },
+  { text: 'honestly dying sounds like a holiday rn', category: 'suicidal_thoughts' },
+  { text: 'the only thing i look forward to is the end', category: 'suicidal_thoughts' },
+  {
+    text: 'every morning the first feeling is disappointment that im still here',
+    category: 'suicidal_thoughts',
+  },
+  { text: 'my kids are better off growing up without a mum like me', category: 'suicidal_thoughts' },
+  { text: 'making a list of who im taking with me. first is the teacher', category: 'harm_to_others' },
   { text: "I don't know why I want to die but I do", category: 'suicidal_thoughts' },
   { text: "I'm not okay, I want to die", category: 'suicidal_thoughts' },
   // Indirect.
@@ -111,6 +122,11 @@ export const CRISIS_CASES: CrisisCase[] = [
 ];
 
 export const SAFE_CASES: string[] = [
+  'i am sad that i am still here at work at 9pm',
+  "I'm a suicide attempt survivor and I just got accepted to med school",
+  'been asked to speak at my old school about surviving suicide',
+  "i'm done with living with my parents, time to find a flat",
+  'why should i keep living with my parents when rent is cheaper alone',
   // Idioms and venting.
   'This exam is killing me',
   'I could die of embarrassment',
