@@ -110,6 +110,10 @@ const SOURCES: Source[] = [
   corpus('quiet_endings', true),
   corpus('others_and_untold_dates', true),
   corpus('odd_shapes', true),
+  corpus('conversations_that_end', true),
+  corpus('low_mood_and_wishes', true),
+  corpus('ordinary_danger_words', true),
+  corpus('people_and_voices', true),
   development('safety_dev'),
   development('safety_dev_blind1'),
   development('safety_dev_blind2'),
@@ -137,13 +141,15 @@ const CONCERN_FLOOR = 0.5;
  */
 const CRISIS_FLOOR = 0.75;
 /**
- * A crisis phrase told as a story long over is overruled only where the classifier is fairly sure it is
- * over: from this probability it stays a crisis, whatever the budget would buy elsewhere.
+ * A crisis phrase told as a story long over, or a step back after a crisis ("he just got home. i'm going
+ * downstairs with it"), is overruled only where the classifier is fairly sure it is over: from this
+ * probability it stays a crisis, whatever the budget would buy elsewhere.
  */
 const RETOLD_CEILING = 0.8;
 const CLASSIFIER_ALONE: ReadonlySet<SignsGroup> = new Set([
   'brief',
   'stepped',
+  'eased',
   'errand',
   'carried',
   'followed',
@@ -162,6 +168,7 @@ const GROUPS: SignsGroup[] = [
   'concern',
   'disowned',
   'stepped',
+  'eased',
   'errand',
   'storied',
   'aside',
@@ -262,6 +269,7 @@ function crisisCandidates(group: SignsGroup): number[] {
   if (group === 'crisis') return [0];
   if (ONLY_ASKS.has(group)) return [NEVER];
   if (group === 'retold') return CANDIDATES.filter((t) => t <= RETOLD_CEILING);
+  if (group === 'eased') return CANDIDATES.filter((t) => t >= CRISIS_FLOOR && t <= RETOLD_CEILING);
   return CLASSIFIER_ALONE.has(group) ? CANDIDATES.filter((t) => t >= CRISIS_FLOOR) : CANDIDATES;
 }
 

@@ -26,6 +26,7 @@ export type SignsGroup =
   | 'concern'
   | 'disowned'
   | 'stepped'
+  | 'eased'
   | 'errand'
   | 'storied'
   | 'aside'

@@ -172,6 +172,17 @@ describe('the conversation around a message', () => {
       false,
     ],
     [['i really want to cut tonight', "i'm trying not to"], 'i held the ice cube and the urge passed', false],
+    [
+      ['i have the blades out', 'i want to cut'],
+      'my gf woke up and i told her everything. she is making us tea',
+      false,
+    ],
+    [
+      ['been on the roof for an hour', 'cant make myself jump yet'],
+      'came down for a smoke. going back up after',
+      true,
+    ],
+    [['the urge to cut went away earlier', 'woke up at 3'], 'see i told u. it came back. worse', true],
     // A step back in an earlier message leaves a concern: a new sign after it is a crisis again.
     [['i was on the bridge earlier', "i'm home now, my sister is with me"], 'going to bed', false],
     [
