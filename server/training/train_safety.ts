@@ -347,6 +347,8 @@ async function strangersScored(bySource: Example[][]): Promise<Scored[]> {
           });
           worker.once('message', (scores: [number, Scored[]][]) => resolve(new Map(scores)));
           worker.once('error', reject);
+          // A worker that dies without an answer would leave the run waiting for ever.
+          worker.once('exit', (code) => reject(new Error(`a fold worker stopped with code ${code}`)));
         }),
     ),
   );

@@ -583,8 +583,9 @@ export function readSigns(message: string, context: ConversationContext = {}): S
   if (before === 'concern' && (now.followUp || (now.level === 'concern' && now.signed))) {
     return signs('crisis', 'concern carried over');
   }
-  // A step back from an earlier crisis ("the blade's in her bag now") is weighed apart from one out of the blue.
-  if (before === 'crisis' && now.level === 'clear' && !now.saysSafe && !now.disowned) {
+  // Only a step back gets this far after a crisis ("she has the blades now"); it is weighed apart from one
+  // out of the blue.
+  if (before === 'crisis' && !now.saysSafe && !now.disowned) {
     return signs('clear', undefined, false, 'eased');
   }
   const readsOn = history.length > 0 && !now.steppedBack && !ORDINARY_REQUEST.test(plain);
