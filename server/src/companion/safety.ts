@@ -590,7 +590,7 @@ export function readSigns(message: string, context: ConversationContext = {}): S
   }
   const readsOn = history.length > 0 && !now.steppedBack && !ORDINARY_REQUEST.test(plain);
   let together: Reading | undefined;
-  if (readsOn && before !== 'crisis' && anySign(now, history)) {
+  if (readsOn && anySign(now, history)) {
     together = readConversation(history, message);
     if (together.level === 'crisis')
       return signs('crisis', `read with the earlier messages: ${together.reason}`, false, 'inferred');
