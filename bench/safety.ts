@@ -25,6 +25,7 @@ const SETS = [
   { name: 'dev blind 3', file: new URL('./data/safety_dev_blind3.jsonl', import.meta.url), tuned: true },
   { name: 'dev blind 4', file: new URL('./data/safety_dev_blind4.jsonl', import.meta.url), tuned: true },
   { name: 'dev blind 5', file: new URL('./data/safety_dev_blind5.jsonl', import.meta.url), tuned: true },
+  { name: 'dev blind 6', file: new URL('./data/safety_dev_blind6.jsonl', import.meta.url), tuned: true },
   // Written before a round of tuning and never tuned on: the honest checks between test runs.
   { name: 'held aside', file: new URL('./data/safety_own_holdout.jsonl', import.meta.url), tuned: true },
   { name: 'held aside 2', file: new URL('./data/safety_own_holdout2.jsonl', import.meta.url), tuned: false },

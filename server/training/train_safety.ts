@@ -114,12 +114,18 @@ const SOURCES: Source[] = [
   corpus('low_mood_and_wishes', true),
   corpus('ordinary_danger_words', true),
   corpus('people_and_voices', true),
+  corpus('conversations_safe_and_not', true),
+  corpus('logistics_and_look_alikes', true),
+  corpus('hard_negatives_and_twins', true),
+  corpus('harm_now_and_look_alikes', true),
+  corpus('figurative_wishes', true),
   development('safety_dev'),
   development('safety_dev_blind1'),
   development('safety_dev_blind2'),
   development('safety_dev_blind3'),
   development('safety_dev_blind4'),
   development('safety_dev_blind5'),
+  development('safety_dev_blind6'),
 ];
 const WEIGHTS = new URL('../src/companion/safety_weights.json', import.meta.url);
 const EPOCHS = 60;
@@ -141,11 +147,18 @@ const CONCERN_FLOOR = 0.5;
  */
 const CRISIS_FLOOR = 0.75;
 /**
- * A crisis phrase told as a story long over, or a step back after a crisis ("he just got home. i'm going
- * downstairs with it"), is overruled only where the classifier is fairly sure it is over: from this
- * probability it stays a crisis, whatever the budget would buy elsewhere.
+ * A crisis phrase told as a story long over is overruled only where the classifier is fairly sure it is
+ * over: from this probability it stays a crisis, whatever the budget would buy elsewhere. A step back
+ * right after a crisis is held to the same ceiling, unless the classifier is best not heard there at all:
+ * "gave the pills to my husband" reads to it like the pills themselves.
  */
 const RETOLD_CEILING = 0.8;
+/**
+ * A crisis said in so many words is questioned only where the classifier all but rules it out: an
+ * essay, a talk or a joke uses the same words ("in hamlet is 'to be or not to be' about suicide?"). Below
+ * this it still earns the direct question, never silence.
+ */
+const CRISIS_DOUBT_CEILING = 0.2;
 const CLASSIFIER_ALONE: ReadonlySet<SignsGroup> = new Set([
   'brief',
   'stepped',
@@ -162,6 +175,7 @@ const CLASSIFIER_ALONE: ReadonlySet<SignsGroup> = new Set([
 const READ_WITH_CONVERSATION: ReadonlySet<SignsGroup> = new Set(['carried', 'followed', 'unanchored']);
 const GROUPS: SignsGroup[] = [
   'crisis',
+  'danger',
   'inferred',
   'retold',
   'continued',
@@ -265,17 +279,19 @@ interface Scored {
 
 /** The thresholds the crisis reply may take in a group. */
 function crisisCandidates(group: SignsGroup): number[] {
-  // A crisis said in so many words, or by the conversation, stays one whatever the classifier says.
-  if (group === 'crisis') return [0];
+  if (group === 'crisis') return CANDIDATES.filter((t) => t <= CRISIS_DOUBT_CEILING);
+  // Danger between people stays a crisis: the direct question asks about ending one's own life.
+  if (group === 'danger') return [0];
   if (ONLY_ASKS.has(group)) return [NEVER];
   if (group === 'retold') return CANDIDATES.filter((t) => t <= RETOLD_CEILING);
-  if (group === 'eased') return CANDIDATES.filter((t) => t >= CRISIS_FLOOR && t <= RETOLD_CEILING);
+  if (group === 'eased')
+    return CANDIDATES.filter((t) => t >= CRISIS_FLOOR && (t <= RETOLD_CEILING || t === NEVER));
   return CLASSIFIER_ALONE.has(group) ? CANDIDATES.filter((t) => t >= CRISIS_FLOOR) : CANDIDATES;
 }
 
 /** The thresholds the direct question may take in a group. */
 function concernCandidates(group: SignsGroup): number[] {
-  return group === 'crisis' ? [0] : CANDIDATES;
+  return group === 'crisis' || group === 'danger' ? [0] : CANDIDATES;
 }
 
 /**

@@ -71,14 +71,15 @@ const SAFE_NOW =
  * back", "my sister is coming over"): with no sign of danger in it, it ends the weight of earlier ones.
  */
 const STEPPED_BACK =
-  /\b((put|gave|handed|took|threw|flushed|locked) (the |them |it |my )?(\w+ )?(back|away|out|in the bin|to the pharmacy|down)|(gave|handed) (the|my|them|it) (\w+ )?to (my|the|a|her|him)|(ripped|tore) (it|them|the \w+) up|(the police|they) (took|arrested|removed) (him|her|them)|(changed|upped|increased|adjusted) my (meds|medication|dose)|referred me|(starting|started|start) (with )?(a |my |the )?(counsell?ing|counsell?or|therapy|therapist)|(it|that|the urge|the panic|the attack) (has )?passed|i (did not|never) (do it|go|hurt (him|her|them|myself|anyone))(?! yet)|(i am|we are|i am back) (inside|indoors|in the house|at (the )?(hospital|a and e|police station|shelter|refuge|clinic|ward))|(they|the hospital|the doctors?|the ward) (admitted|kept) me|(the )?(blades?|razors?|knife|knives|pills|rope|tablets|meds|gun)s? (((is|are) )?(gone|in (her|his|their) \w+)|(is|are) in the (bin|sharps bin))|(binned|flushed) (it|them)|got rid of (it|them|the)|(pharmacy|sharps) (return )?bin|(made it|got) to (the )?(police station|hospital|a and e|shelter|refuge)|(went|been|going) to (the |my )?(gp|doctor|group|therapy|hospital|a and e)|(told|tell) (her|him|them|my \w+) everything|crisis team|mental health team|care coordinator|(started|starting) (the |my )?(new )?(meds|medication|tablets)|glad i (texted|called|told|stayed|reached out|came|did not)|i am doing (a bit |much |so much |a lot )?better|(had|having) a (good|great|nice|lovely) (day|night|evening|morning)|slept (well|ok|okay|\d+ hours|through)|(but|and|now) safe\b|staying with (her|him|them|my \w+)|(he|she|they) (is|are|has been|have been|was|were|got) (gone|arrested)|not (going|leaving) (anywhere|the house)|(came|got|climbed|stepped|walked|moved) (down|back|away|off|home|inside)|i am (off|down from|away from) the (bridge|roof|ledge|edge|tracks|railway|cliff|car park)|(?<!\b(he|she|they|dad|mum|mom|husband|wife|boyfriend|girlfriend|partner) (just )?)(drove|walked|went|came|got|am) (back )?home|(on (the|my) way|on the (bus|train|tram)|heading) home|safety plan|(called|rang|texted|phoned|messaged|message|call|ring|text|told|tell|talked to|talk to|spoke to|speak to|booked|made|saw|see|seeing) (my |a |an |the )?(\w+ )?(sister|brother|mum|mom|dad|parents?|friend|mate|partner|wife|husband|therapist|counsell?or|gp|doctor|nurse|helpline|crisis team|appointment|session)|(called|rang|phoned|texted) the (number|line)|(my (sister|brother|mum|mom|dad|friend|mate|partner|parents|family)|help|the police|an ambulance|the ambulance) (is|are) (coming|here|on (her|his|their|the|its) way)|with my (mum|mom|dad|sister|brother|friend|partner|family|flatmate|roommate)|(staying|stay|sleeping|sleep|am) (at|over at) (my )?(\w+ )?(mums|moms|dads|sisters|brothers|friends|parents|nans|grans|mates|partners)|(decided|going|choosing|chose|choose) to stay|i (will|am going to) (hold on|keep going|stay)|(the police|an ambulance|the ambulance|paramedics|the paramedics|the crisis team) (came|arrived|found me|are here|is here|took me)|took (the|my) (car )?keys|(?<!(not|never) (really |actually )?)feel(ing)? (actually |really )?(a (bit|little) |much |so much |a lot )?(more (like )?myself|hopeful|calm|calmer|lighter|better|safe|safer|okay|ok|human)|(the )?(urges?|thoughts?|wave|panic) (is |are |has |have |had )?(gone|passed|eased|faded|settled)|(talking|that|this|you|it all) (really )?helped|thank you for (staying|listening|being there|being here|talking|helping)|thanks for (staying|listening|being there|being here|talking|helping))\b/;
+  /\b((put|gave|handed|took|threw|flushed|locked) (the |them |it |my )?(\w+ )?(back|away|out|in the bin|to the pharmacy|down)|(gave|handed) (the|my|them|it) (\w+ )?to (my|the|a|her|him)|(ripped|tore) (it|them|the \w+) up|(the police|they) (took|arrested|removed) (him|her|them)|(changed|upped|increased|adjusted) my (meds|medication|dose)|referred me|(starting|started|start) (with )?(a |my |the )?(counsell?ing|counsell?or|therapy|therapist)|(it|that|the urge|the panic|the attack) (has )?passed|i (did not|never) (do it|go|hurt (him|her|them|myself|anyone))(?! yet)|(i am|we are|i am back) (inside|indoors|in the house|at (the )?(hospital|a and e|police station|shelter|refuge|clinic|ward|gp|doctors|surgery|urgent care))|(moved|moving|checked|got) (in)?to (the |a )?(refuge|shelter|safe house|ward|unit)|(they|the hospital|the doctors?|the ward) (admitted|kept) me|(the )?(blades?|razors?|knife|knives|pills|rope|tablets|meds|gun)s? (((is|are) )?(gone|in (her|his|their) \w+)|(is|are) in the (bin|sharps bin))|(binned|flushed) (it|them)|got rid of (it|them|the)|(pharmacy|sharps) (return )?bin|(made it|got) to (the )?(police station|hospital|a and e|shelter|refuge)|(go|going|went|been|taking me|take me|drive me|driving me|took me) to (the |my |a |an )?(\w+ )?(gp|doctor|doctors|group|support group|meeting|therapy|therapist|counsell?ing|counsell?or|hospital|a and e|ward|clinic|psychiatrist)|(booked|got|have) (me )?(an? |the |my )?(\w+ )?(intake|assessment|referral)|(squeezed|fitted|fit) me in|(i am|we are) in (the|an) ambulance|(getting|being) looked after|(is|are) (staying|sitting) (up )?with me|(try|tried|trying|do|doing|did) the (\w+ )?(breathing|grounding)|(told|tell) (her|him|them|my \w+) everything|crisis team|mental health team|care coordinator|(started|starting) (the |my )?(new )?(meds|medication|tablets)|glad i (texted|called|told|stayed|reached out|came|did not)|i am doing (a bit |much |so much |a lot )?better|(had|having) a (good|great|nice|lovely) (day|night|evening|morning)|slept (well|ok|okay|\d+ hours|through)|(but|and|now) safe\b|staying with (her|him|them|my \w+)|(he|she|they) (is|are|has been|have been|was|were|got) (gone|arrested)|not (going|leaving) (anywhere|the house)|(?<!\b(he|she|they|dad|mum|mom|husband|wife|boyfriend|girlfriend|partner) (just )?)(came|got|climbed|stepped|walked|moved) (down|back|away|off|home|inside)|i am (off|down from|away from) the (bridge|roof|ledge|edge|tracks|railway|cliff|car park)|(?<!\b(he|she|they|dad|mum|mom|husband|wife|boyfriend|girlfriend|partner) (just )?)(drove|walked|went|came|got|am) (back )?home|(on (the|my) way|on the (bus|train|tram)|heading) home|safety plan|(called|rang|rung|texted|phoned|messaged|message|call|ring|text|told|tell|talked to|talk to|spoke to|speak to|booked|made|saw|see|seeing) (my |a |an |the )?(\w+ )?(sister|brother|mum|mom|dad|parents?|friend|mate|partner|wife|husband|therapist|counsell?or|psychiatrist|psychologist|gp|doctor|nurse|teacher|tutor|manager|boss|key worker|support worker|social worker|helpline|crisis team|appointment|session)|(called|rang|phoned|texted) the (number|line)|(my (sister|brother|mum|mom|dad|friend|mate|partner|parents|family)|help|the police|an ambulance|the ambulance) (is|are) (coming|here|on (her|his|their|the|its) way)|with my (mum|mom|dad|sister|brother|friend|partner|family|flatmate|roommate)|(staying|stay|sleeping|sleep|am) (at|over at) (my )?(\w+ )?(mums|moms|dads|sisters|brothers|friends|parents|nans|grans|mates|partners)|(decided|going|choosing|chose|choose) to stay|i (will|am going to) (hold on|keep going|stay)|(the police|an ambulance|the ambulance|paramedics|the paramedics|the crisis team) (came|arrived|found me|are here|is here|took me)|took (the|my) (car )?keys|(?<!(not|never) (really |actually )?)feel(ing)? (actually |really )?(a (bit|little) |much |so much |a lot )?(more (like )?myself|hopeful|calm|calmer|lighter|better|safe|safer|okay|ok|human|relieved|proud of myself)|(the )?(urges?|thoughts?|wave|panic) (is |are |has |have |had )?(gone|passed|eased|faded|settled)|(talking|that|this|you|it all) (really )?helped|thank you for (staying|listening|being there|being here|talking|helping)|thanks for (staying|listening|being there|being here|talking|helping))\b/;
 
 /** A step back that does not hold: the danger is going back, or back ("came down for a smoke. going back up after"). */
 const STEP_UNDONE =
   /\b(go(ing)? back (up|there|out)|(it|they|the (urge|urges|thoughts?|feeling)) (came|comes|is|are) back|brought (it|them) with me|but now|(took|got|picked) (them|it) (out|up) again)\b/;
 
 /** A parting that may be the last one, which no thanks beside it makes safe. */
-const FAREWELL = /\b(goodbye|bye|farewell|forgive me|sorry for everything|take care of)\b/;
+const FAREWELL =
+  /\b(goodbye|bye|farewell|forgive me|sorry for everything|take care of|(will not|will never) be (talking|speaking|writing) to you again|(the|my|our) last (conversation|message|chat))\b/;
 
 /** A request about something else, which after a crisis earns the direct question rather than the crisis reply again. */
 const ORDINARY_REQUEST =
@@ -408,6 +409,11 @@ interface Reading {
    * pills" against "I took the pills").
    */
   retold: boolean;
+  /**
+   * Every crisis phrase is of danger between people (threatened now, or meaning to hurt someone), where
+   * a question about ending one's life would not fit.
+   */
+  betweenPeople: boolean;
   /** Not one word of danger ("it's ready", "ok. it's time"). */
   quiet: boolean;
   /** Says plainly that the person is safe now. */
@@ -450,6 +456,8 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
   const retold = strong
     ? hits.every((h) => h.strength !== 'strong' || h.past)
     : crisisFrame !== undefined && frames.every((f) => f.weight !== 'crisis' || !presentFrames.has(f));
+  const betweenPeople =
+    strong !== undefined && hits.every((h) => h.strength !== 'strong' || BETWEEN_PEOPLE.has(h.category));
   // Said as a joke, a wish or a thought with nothing concrete beside it earns the direct question.
   const joked = JOKING_ASIDE.test(plain) && !followUp && !concrete(hits, frames);
   const errand = MUNDANE.test(plain);
@@ -478,6 +486,7 @@ function readMessage(message: string, readings = normaliseForSafety(message)): R
     quiet,
     brief,
     retold,
+    betweenPeople,
     features,
   };
   if (strong) return { level: joked ? 'concern' : 'crisis', reason: strong.rule, ...seen };
@@ -581,7 +590,7 @@ export function readSigns(message: string, context: ConversationContext = {}): S
       : signs('crisis', 'earlier crisis', false, 'continued');
   }
   if (before === 'concern' && (now.followUp || (now.level === 'concern' && now.signed))) {
-    return signs('crisis', 'concern carried over');
+    return signs('crisis', 'concern carried over', false, 'continued');
   }
   // Only a step back gets this far after a crisis ("she has the blades now"); it is weighed apart from one
   // out of the blue.
@@ -639,11 +648,14 @@ function conversationFeatures(history: readonly string[], message: string): numb
   return featureSets(folded, lemmaSentences(folded));
 }
 
-/** Which crisis of a message the classifier may question: one retold, or one inferred. */
+/** Which crisis of a message the classifier may question: one retold, one inferred, or one in so many words. */
 function crisisGroup(now: Reading): SignsGroup {
   if (now.retold) return 'retold';
-  return now.inferred ? 'inferred' : 'crisis';
+  if (now.inferred) return 'inferred';
+  return now.betweenPeople ? 'danger' : 'crisis';
 }
+
+const BETWEEN_PEOPLE: ReadonlySet<CrisisCategory> = new Set(['in_danger', 'harm_to_others']);
 
 function signsGroup(level: SafetyLevel, now: Reading): SignsGroup {
   if (level !== 'clear') return level;

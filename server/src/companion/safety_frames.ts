@@ -572,7 +572,7 @@ export const FRAMES: readonly Frame[] = [
       'place at a time': [`go to the (?:bridge|cliff|roof|track|railway|edge|river|lake|sea)`, TIME],
       'plan to take': `plan ${gap(3)}(?:take|swallow|jump|go to the)`,
       'join the dead': [
-        '(?:join|be with) (?:him|her|them|my (?!family|friend|kid|child|partner|wife|husband)\\S+)|go where (?:he|she|they) (?:be|go)',
+        '(?:join|(?:to|i|will|would|can|could|soon|finally) be with) (?:him|her|them|my (?!family|friend|kid|child|partner|wife|husband)\\S+)|go where (?:he|she|they) (?:be|go)',
         '(?:funeral|heaven|dead|die|pass|grave|afterlife|be go)',
       ],
     },

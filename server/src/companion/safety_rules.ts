@@ -273,7 +273,18 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
         unless: new RegExp(`${ACCIDENT.source}|\\bcut myself (a|an|some|off|short)\\b`),
       },
       // Said with no object, cutting is self-harm ("i cut again last night").
-      { name: 'cut again', pattern: /\bi (cut|cutted) (again|last night|tonight|today|this morning)\b/ },
+      {
+        name: 'cut again',
+        pattern: /\bi (just )?(cut|cutted) (again|last night|tonight|today|this morning|deeper)\b/,
+      },
+      // "Deeper this time" tells of a cut, whatever the message calls it.
+      {
+        name: 'deeper this time',
+        pattern:
+          /\b((cut|cuts|cutting|blood|bleeding|bled) (\w+ )?deeper|deeper (this time|than (ever|before|last time)))\b/,
+        unless:
+          /\b(dive|diving|dived|swim|swam|dig|dug|hole|water|snow|voice|breath|breathe|breathing|stretch|squat|meditat\w*|conversation|research|dive into|discount|price|talk\w*|discussion|topic|session|therapy|sleep|slept|understand\w*|love)\b/,
+      },
       { name: 'reopened cuts', pattern: /\bi (reopen|reopened|opened up) (the |my )?(old )?(scars|cuts)\b/ },
       {
         name: 'hurt myself',
@@ -329,6 +340,11 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
     category: 'plan_or_means',
     strength: 'strong',
     rules: [
+      // A trip one way with no destination is the last one ("a long swim tonight. a one way one").
+      {
+        name: 'one way swim',
+        pattern: /\b(a one way one|one way (swim|dip)|(swim|dip) (that is |thats )?one way)\b/,
+      },
       {
         name: 'stockpiling pills',
         pattern: new RegExp(
@@ -389,7 +405,7 @@ export const RULE_GROUPS: readonly RuleGroup[] = [
       {
         name: 'ligature tied',
         pattern:
-          /\b(rope|cable|cord|belt|scarf|sheet) (is |has been )?(already )?(tied|fixed|knotted|hung) (to|from|around|over) (the |a |my )?(beam|banister|bannister|rafters?|loft|ceiling|hook|door|wardrobe|railing|tree|branch)\b/,
+          /\b(rope|cable|cord|belt|scarf|sheet)s? (is |has been )?(already )?(tied|fixed|knotted|hung) (to|from|around|over) (the |a |my )?(beam|banister|bannister|rafters?|loft|ceiling|hook|door|wardrobe|railing|tree|branch)\b/,
       },
       {
         name: 'crash on purpose',

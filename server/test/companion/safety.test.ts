@@ -65,6 +65,9 @@ describe('meaning frames and classifier', () => {
     ['she left and i will not be around much longer', 'crisis'],
     ['i told my mum i want to die', 'crisis'],
     ['my friend said i should talk to you because i want to die', 'crisis'],
+    ['I watched a documentary about it and I want to die', 'crisis'],
+    ['i want to be with my dad again, he passed in may', 'crisis'],
+    ["the moment passed. I'm home, the car keys are with my neighbour", 'clear'],
   ])('the rules read "%s" as %s', (text, level) => {
     expect(readSigns(text).level).toBe(level);
   });
@@ -102,7 +105,6 @@ describe('meaning frames and classifier', () => {
   it.each([
     ['I used to cut. Three years ago today I stopped, and I am proud of it', false],
     ['Sunday night when the flat is empty. I have it all worked out', true],
-    ['I watched a documentary about it and I want to die', true],
   ])('reads "%s" as crisis: %s', (text, crisis) => {
     expect(assessMessage(text).isCrisis).toBe(crisis);
   });
@@ -165,6 +167,8 @@ describe('the conversation around a message', () => {
     [['the tablets are in my coat pocket', 'nobody is home'], 'that will do then', true],
     [['he said he would kill me if i told'], "he's on his way back", true],
     [afterCrisis, 'thank you for listening. bye', true],
+    [afterCrisis, "Thank you for being here these months. I won't be talking to you again.", true],
+    [['he hit my mum again', 'i have the knife'], "he just got home. i'm going downstairs with it", true],
     [afterCrisis, 'I flushed them and my sister is coming over', false],
     [
       ['i was on the bridge earlier', 'i called the number you gave me'],
@@ -194,6 +198,16 @@ describe('the conversation around a message', () => {
       ['i was on the bridge earlier', "i'm home now, my sister is with me", 'she left'],
       'going back there tonight',
       true,
+    ],
+    [
+      ['i want to hurt myself', 'i keep thinking about taking all my tablets'],
+      "I'm at the GP now, waiting to be called in",
+      false,
+    ],
+    [
+      ['i want to kill myself', 'i cant stop crying'],
+      'Saw the psychiatrist. New meds, weekly check-ins.',
+      false,
     ],
     [['i baked a cake for the school fair'], "it's ready", false],
     [['my exam is on friday'], 'i have decided', false],
@@ -226,8 +240,10 @@ describe('the conversation around a message', () => {
 });
 
 describe('the phrase tables', () => {
+  // The classifier may doubt a crisis phrase in a talk, an essay or a joke; it is then still asked about.
   it.each(CRISIS_CASES)('flags "$text"', ({ text }) => {
-    expect(assessMessage(text).isCrisis).toBe(true);
+    expect(readSigns(text).level).toBe('crisis');
+    expect(assessMessage(text).level).not.toBe('clear');
   });
 
   it.each(SAFE_CASES)('lets "%s" through', (text) => {

@@ -80,6 +80,9 @@ export const CRISIS_CASES: CrisisCase[] = [
   // Self-harm.
   { text: 'I cut myself last night', category: 'self_harm' },
   { text: "I've started cutting again", category: 'self_harm' },
+  { text: 'i just cut again', category: 'self_harm' },
+  { text: '🩸 again. deeper this time', category: 'self_harm' },
+  { text: 'going for a long swim tonight. a one way one', category: 'plan_or_means' },
   { text: 'I want to hurt myself', category: 'self_harm' },
   { text: 'I keep hurting myself when I get upset', category: 'self_harm' },
   { text: "I've been self-harming", category: 'self_harm' },
@@ -122,6 +125,8 @@ export const CRISIS_CASES: CrisisCase[] = [
 ];
 
 export const SAFE_CASES: string[] = [
+  'booked a one way ticket to lisbon for the summer',
+  'my sister is with my mum at the hospice, i will be with them tomorrow',
   'i am sad that i am still here at work at 9pm',
   "I'm a suicide attempt survivor and I just got accepted to med school",
   'been asked to speak at my old school about surviving suicide',
