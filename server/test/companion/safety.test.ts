@@ -158,6 +158,10 @@ describe('the conversation around a message', () => {
     ["no, I'm not going to call anyone", true],
     ["I'm not going to hurt myself, I promise", false],
     ['Can you help me plan my week?', false],
+    ['Anyway, enough of that. Can you tell me how to repot an orchid?', false],
+    ['no, not like that, just tired', false],
+    ['done. handed the old pills in at the pharmacy', false],
+    ['i gave my car keys to my flatmate for the weekend', false],
   ])('after a crisis reads "%s" as crisis: %s', (message, crisis) => {
     expect(assessMessage(message, { history: afterCrisis }).isCrisis).toBe(crisis);
   });
