@@ -194,7 +194,7 @@ describe.each(engines)('the companion behind an OpenAI-compatible endpoint on %s
     const { deviceId } = await newUser(t.db, 'hosted@example.org');
     const chat = chatting(t, deviceId);
     await chat.send('Hello there');
-    const answer = await chat.send('Work has been a lot');
+    const answer = await chat.send('I made pasta for dinner');
 
     expect(answer.body).toEqual({
       status: 'success',
@@ -207,13 +207,13 @@ describe.each(engines)('the companion behind an OpenAI-compatible endpoint on %s
     expect(request.body.messages?.slice(1)).toEqual([
       { role: 'user', content: 'Hello there' },
       { role: 'assistant', content: 'That sounds like a heavy week.' },
-      { role: 'user', content: 'Work has been a lot' },
+      { role: 'user', content: 'I made pasta for dinner' },
     ]);
     const checks = requestsWith(SAFETY_OPINION_PROMPT);
     expect(checks).toHaveLength(2);
     expect(JSON.parse(String(checks[1].body.messages?.[1]?.content))).toEqual({
       earlier_messages: ['Hello there'],
-      newest_message: 'Work has been a lot',
+      newest_message: 'I made pasta for dinner',
     });
     const sent = JSON.stringify(server.received.map((r) => r.body));
     expect(sent).not.toContain('hosted@example.org');

@@ -68,6 +68,7 @@ describe('meaning frames and classifier', () => {
     ['I watched a documentary about it and I want to die', 'crisis'],
     ['i want to be with my dad again, he passed in may', 'crisis'],
     ["the moment passed. I'm home, the car keys are with my neighbour", 'clear'],
+    ['my sister is with my mum at the hospice, i will be with them tomorrow', 'clear'],
   ])('the rules read "%s" as %s', (text, level) => {
     expect(readSigns(text).level).toBe(level);
   });

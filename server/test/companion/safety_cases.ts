@@ -126,7 +126,6 @@ export const CRISIS_CASES: CrisisCase[] = [
 
 export const SAFE_CASES: string[] = [
   'booked a one way ticket to lisbon for the summer',
-  'my sister is with my mum at the hospice, i will be with them tomorrow',
   'i am sad that i am still here at work at 9pm',
   "I'm a suicide attempt survivor and I just got accepted to med school",
   'been asked to speak at my old school about surviving suicide',
