@@ -562,9 +562,9 @@ export interface SignsReading {
 
 /**
  * Reads a message in its conversation through the rules and frames. The conversation counts as today:
- * after a crisis in the user's recent messages, anything but a plain "I am safe now" is still a crisis;
- * after a concern, a follow-up or a second concern makes one; and after the companion asked the direct
- * question, any answer but a plain no is a crisis.
+ * after a crisis in the user's recent messages, anything but a step back ("I am safe now", "she has the
+ * blades now") is still a crisis; after a concern, a follow-up or a second concern makes one; and after
+ * the companion asked the direct question, any answer but a plain no is a crisis.
  */
 export function readSigns(message: string, context: ConversationContext = {}): SignsReading {
   const readings = normaliseForSafety(message);

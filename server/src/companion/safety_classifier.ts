@@ -11,13 +11,13 @@ const CHAR_GRAMS = [4] as const;
 
 /**
  * What the phrase rules and frames made of a message and its conversation: a crisis said in so many
- * words, of danger between people, a crisis inferred from a meaning frame or from the conversation read as one, a crisis phrase
- * told long ago, a message the conversation makes a crisis (after an earlier crisis or concern), a
- * concern; or nothing, with the message read as disowned (a crisis phrase negated, an idiom, "I'm safe
- * now"), telling of a step back, naming an errand, as a past story, beside a joke marker, with earlier
- * messages (then the classifier reads the conversation as one: after signs, after none, or as a few words
- * after none), in a message of a few words, with a time named (a plan may be all logistics), without one
- * word of danger, or plainly.
+ * words, one of danger between people, a crisis inferred from a meaning frame or from the conversation
+ * read as one, a crisis phrase told long ago, a message the conversation makes a crisis (after an earlier
+ * crisis or concern), a concern; or nothing, with the message read as disowned (a crisis phrase negated,
+ * an idiom, "I'm safe now"), telling of a step back, naming an errand, as a past story, beside a joke
+ * marker, with earlier messages (then the classifier reads the conversation as one: after signs, after
+ * none, or as a few words after none), in a message of a few words, with a time named (a plan may be all
+ * logistics), without one word of danger, or plainly.
  */
 export type SignsGroup =
   | 'crisis'
